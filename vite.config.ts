@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The kit ships its components as one module each and declares them side-effect free in
+ * package.json files nested inside its own folders, which the bundler never reads: without
+ * this, every component of the kit stays in the bundle whether a screen uses it or not.
+ */
+const KIT_COMPONENT_MODULE = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
+
+function kitComponentsSideEffectFree(): Plugin {
+  return {
+    name: 'kit-components-side-effect-free',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.includes('components') && !KIT_COMPONENT_MODULE.test(importer ?? '')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved && KIT_COMPONENT_MODULE.test(resolved.id)) return { ...resolved, moduleSideEffects: false };
+      return resolved;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }), kitComponentsSideEffectFree()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { port: 8100, strictPort: true },
+  preview: { port: 8100, strictPort: true },
+  build: { target: 'es2020', sourcemap: false },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    unstubEnvs: true,
+  },
+});
