@@ -25,7 +25,7 @@ function kitComponentsSideEffectFree(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }), kitComponentsSideEffectFree()],
+  plugins: [vue(), kitComponentsSideEffectFree()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },
@@ -33,6 +33,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    clearMocks: true,
     restoreMocks: true,
     unstubEnvs: true,
   },

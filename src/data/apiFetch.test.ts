@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFetch, resolveTarget } from './apiFetch';
+import { ApiError } from './apiError';
+import { getStorage } from './storage';
+
+function reply(status: number, body?: unknown) {
+  return new Response(body === undefined ? null : JSON.stringify(body), { status });
+}
+
+const fetchMock = vi.fn<typeof fetch>();
+
+beforeEach(async () => {
+  localStorage.clear();
+  fetchMock.mockReset();
+  fetchMock.mockResolvedValue(reply(200, { ok: true }));
+  vi.stubGlobal('fetch', fetchMock);
+  await (await getStorage()).set('app_url', 'http://server.test/mirant/');
+});
+
+function sent() {
+  const [url, init] = fetchMock.mock.calls[0];
+  return { url: String(url), init: init!, headers: init!.headers as Record<string, string> };
+}
+
+describe('resolveTarget', () => {
+  it.each([
+    ['/api/usuario/perfil/', 'http://server.test/mirant/', 'http://server.test/mirant/api/usuario/perfil/'],
+    ['api/usuario/perfil/', 'http://server.test/mirant/', 'http://server.test/mirant/api/usuario/perfil/'],
+    ['api/usuario/perfil/', 'http://server.test/mirant', 'http://server.test/mirant/api/usuario/perfil/'],
+    ['/api/contenido/', 'http://server.test/', 'http://server.test/api/contenido/'],
+    ['https://main.test/verification/1-9', 'http://server.test/', 'https://main.test/verification/1-9'],
+    ['HTTP://server.test/api/contenido/?page=2', undefined, 'HTTP://server.test/api/contenido/?page=2'],
+  ])('%s under %s', (target, base, expected) => {
+    expect(resolveTarget(target, base)).toBe(expected);
+  });
+
+  it('rejects a path when no base address is known', () => {
+    expect(() => resolveTarget('api/contenido/', null)).toThrow(ApiError);
+  });
+});
+
+describe('apiFetch', () => {
+  it('sends the stored token, and a plain object as JSON', async () => {
+    await (await getStorage()).set('token', 'secret-token');
+    await expect(apiFetch('api/contenido/', 'POST', { body: { contenido: 'Hola' } })).resolves.toEqual({ ok: true });
+    const { url, init, headers } = sent();
+    expect(url).toBe('http://server.test/mirant/api/contenido/');
+    expect(init.method).toBe('POST');
+    expect(headers.Authorization).toBe('Token secret-token');
+    expect(headers['Content-Type']).toBe('application/json');
+    expect(init.body).toBe('{"contenido":"Hola"}');
+  });
+
+  it('sends no credentials when Authorization is false, even with a token stored', async () => {
+    await (await getStorage()).set('token', 'secret-token');
+    await apiFetch('/api/rest-auth/login/', 'POST', { headers: { Authorization: false }, body: {} });
+    expect(sent().headers.Authorization).toBeUndefined();
+  });
+
+  it('sends no credentials before any login', async () => {
+    await apiFetch('api/usuario/perfil/');
+    expect(sent().headers.Authorization).toBeUndefined();
+    expect(sent().init.method).toBe('GET');
+  });
+
+  it('sends a form as multipart, letting the browser set its boundary', async () => {
+    const form = new FormData();
+    form.append('adjunto', new Blob(['%PDF']), 'a.pdf');
+    await apiFetch('api/contenido/1/Adjunto/', 'PATCH', { method: 'PATCH', body: form });
+    expect(sent().init.body).toBe(form);
+    expect(sent().headers['Content-Type']).toBeUndefined();
+  });
+
+  it('resolves an empty reply with no value', async () => {
+    fetchMock.mockResolvedValue(new Response(null, { status: 204 }));
+    await expect(apiFetch('api/contenido/1/reaccionar/', 'DELETE')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [400, { non_field_errors: ['No es posible iniciar sesión con las credenciales proporcionadas.'] }, 'No es posible iniciar sesión con las credenciales proporcionadas.'],
+    [401, { detail: 'Token inválido.' }, 'Token inválido.'],
+    [400, { motivo: ['Este campo es requerido.'] }, 'motivo: Este campo es requerido.'],
+    [404, undefined, 'No se encontró lo que buscas.'],
+    [502, '<html>Bad gateway</html>', 'El servidor tuvo un problema. Inténtalo de nuevo más tarde.'],
+  ])('rejects a %i reply with a sentence for the member', async (status, body, message) => {
+    fetchMock.mockResolvedValue(
+      typeof body === 'string' ? new Response(body, { status }) : reply(status, body),
+    );
+    const failure = await apiFetch('api/x/').catch((reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(String(failure)).toBe(message);
+    expect((failure as ApiError).status).toBe(status);
+  });
+
+  it('rejects a network failure with a sentence', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(apiFetch('api/x/')).rejects.toThrow('No se pudo conectar con el servidor. Revisa tu conexión a internet.');
+  });
+
+  it('gives up a reply that never comes', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation((_url, init) => new Promise((_resolve, reject) => {
+      init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    }));
+    const failure = apiFetch('api/x/').catch((reason: unknown) => reason);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(String(await failure)).toBe('El servidor tardó demasiado en responder. Inténtalo de nuevo.');
+    vi.useRealTimers();
+  });
+});

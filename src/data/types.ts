@@ -1,0 +1,85 @@
+/**
+ * Records as the server sends them. Everything the server may leave out is optional: the
+ * screens draw whatever arrives and never assume a field is present or well typed.
+ */
+
+export interface UnidadOrganizacional {
+  nombre?: string | null;
+}
+
+export interface RedSocial {
+  id: number;
+  nombre?: string;
+  weburl?: string;
+}
+
+export interface RedSocialEntry {
+  id: number;
+  nomUsuario?: string;
+  visible?: boolean;
+  red_social?: RedSocial | null;
+}
+
+export interface ExperienciaEntry {
+  id: number;
+  cargo?: string;
+  lugar_cargo?: string;
+  ciudad?: string;
+  desde_year?: number | string | null;
+  desde_month?: number | string | null;
+  hasta_year?: number | string | null;
+  hasta_month?: number | string | null;
+  trabajo_actual?: boolean;
+  publico?: boolean;
+  resumen_experiencia?: string | null;
+}
+
+export interface FormacionEntry {
+  id: number;
+  titulo?: string;
+  institucion?: string;
+  desde_year?: number | string | null;
+  hasta_year?: number | string | null;
+  publico?: boolean;
+}
+
+/** A member's profile; the own record from the profile endpoint also carries `id`. */
+export interface Perfil {
+  id?: number;
+  nombre?: string;
+  apellidos?: string;
+  nombreApellido?: string;
+  descripcion?: string | null;
+  avatar?: string | null;
+  avatar_thumb?: string | null;
+  cargo?: string | null;
+  ministerio?: UnidadOrganizacional | null;
+  servicio?: UnidadOrganizacional | null;
+  unidad?: UnidadOrganizacional | null;
+  telefono_personal?: string | null;
+  telefono_personal_publico?: boolean;
+  correo_personal?: string | null;
+  correo_personal_publico?: boolean;
+  correo?: string | null;
+  redes_sociales?: RedSocialEntry[] | null;
+  experiencia?: ExperienciaEntry[] | null;
+  formacion?: FormacionEntry[] | null;
+}
+
+/** The signed-in member: the profile record with its id. */
+export type User = Perfil & { id: number };
+
+/** One programme in which the verification service knows a user name. */
+export interface AmbienteEntry {
+  name: string;
+  description: string;
+  base: string;
+}
+
+/** The server's paged reply. */
+export interface PagedList<T> {
+  count?: number;
+  next?: string | null;
+  previous?: string | null;
+  results: T[];
+}

@@ -1,0 +1,88 @@
+import { defineStore } from 'pinia';
+import { computed, ref } from 'vue';
+import { apiFetch } from '@/data/apiFetch';
+import { getStorage } from '@/data/storage';
+import type { AmbienteEntry, User } from '@/data/types';
+import { settings } from '@/settings';
+import { registerPush } from './registerPush';
+import { showToast } from './toast';
+
+export type Ambiente = 'velt' | 'mirant';
+
+export function ambienteOf(appUrl: string | undefined): Ambiente {
+  return appUrl?.includes('/mirant') ? 'mirant' : 'velt';
+}
+
+function parseUser(text: string | null): User | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as User) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Who is signed in, and against which environment's server. */
+export const useAuth = defineStore('auth', () => {
+  const user = ref<User>();
+  const appUrl = ref<string>();
+  const returnUrl = ref('');
+  const isInit = ref(false);
+
+  const isLoggedIn = computed(() => Boolean(user.value) && typeof appUrl.value === 'string' && appUrl.value !== '');
+  const ambiente = computed<Ambiente | undefined>(() => (isLoggedIn.value ? ambienteOf(appUrl.value) : undefined));
+
+  async function init(): Promise<void> {
+    const storage = await getStorage();
+    user.value = parseUser(await storage.get('user'));
+    appUrl.value = (await storage.get('app_url')) || undefined;
+    isInit.value = true;
+  }
+
+  async function fetchAmbientesUsername(username: string): Promise<AmbienteEntry[]> {
+    const reply = await apiFetch<unknown>(`${settings.mainHost}/verification/${encodeURIComponent(username)}`, 'GET', {
+      headers: { Authorization: false },
+    });
+    const entries = Array.isArray(reply) ? (reply as AmbienteEntry[]) : [];
+    if (entries.length === 0) void showToast(`El usuario ${username} no existe`);
+    return entries;
+  }
+
+  async function setUser(record: User): Promise<void> {
+    user.value = record;
+    await (await getStorage()).set('user', JSON.stringify(record));
+  }
+
+  async function fetchUser(): Promise<void> {
+    await setUser(await apiFetch<User>('/api/usuario/perfil/'));
+  }
+
+  /** Signs in and returns the path to open next. */
+  async function login(username: string, password: string, base = ''): Promise<string> {
+    const storage = await getStorage();
+    if (base) {
+      appUrl.value = base;
+      await storage.set('app_url', base);
+    }
+    const reply = await apiFetch<{ key?: unknown }>('/api/rest-auth/login/', 'POST', {
+      headers: { Authorization: false },
+      body: { username, password },
+    });
+    if (typeof reply?.key === 'string' && reply.key) await storage.set('token', reply.key);
+    await setUser(await apiFetch<User>('/api/usuario/perfil/'));
+    void registerPush();
+    const next = returnUrl.value || '/app';
+    returnUrl.value = '';
+    return next;
+  }
+
+  function logout(): string {
+    user.value = undefined;
+    appUrl.value = undefined;
+    void getStorage().then((storage) => Promise.all(['token', 'user', 'app_url'].map((key) => storage.remove(key))));
+    return '/login';
+  }
+
+  return { user, appUrl, returnUrl, isInit, isLoggedIn, ambiente, init, fetchAmbientesUsername, login, logout, fetchUser, setUser };
+});

@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What the app needs of the native push plugin; a fake stands in for it in tests. */
+export interface PushBridge {
+  platform(): string;
+  /** Asks the platform for a push token; it arrives through the "registration" event. */
+  register(): Promise<void>;
+  onRegistration(listener: (token: string) => void): Promise<void>;
+  removeAllListeners(): Promise<void>;
+}
+
+async function plugin() {
+  return (await import('@capacitor/push-notifications')).PushNotifications;
+}
+
+export const capacitorPushBridge: PushBridge = {
+  platform: () => Capacitor.getPlatform(),
+  register: async () => (await plugin()).register(),
+  onRegistration: async (listener) => {
+    await (await plugin()).addListener('registration', (token) => listener(token.value));
+  },
+  removeAllListeners: async () => (await plugin()).removeAllListeners(),
+};
+
+export function isPhonePlatform(platform: string): boolean {
+  return platform === 'android' || platform === 'ios';
+}
