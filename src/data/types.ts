@@ -83,3 +83,84 @@ export interface PagedList<T> {
   previous?: string | null;
   results: T[];
 }
+
+/** The cache's record of a paged query: every page loaded so far and the target of each. */
+export interface InfiniteData<T> {
+  pages: PagedList<T>[];
+  pageParams: Array<string | null | undefined>;
+}
+
+export interface Reaccion {
+  id: number;
+  nombre?: string;
+  icono?: string;
+  orden?: number;
+}
+
+export interface Adjunto {
+  id?: number;
+  archivo?: string | null;
+  nombre?: string | null;
+  tipo?: string | null;
+  size?: number | string | null;
+  [field: string]: unknown;
+}
+
+export interface Autor {
+  id: number;
+  perfil?: Perfil | null;
+  superusuario?: boolean;
+  favorito?: boolean;
+}
+
+/** A post of the feed or of a group; also a comment, which names its post in `thread`. */
+export interface Contenido {
+  id: number;
+  usuario?: Autor | null;
+  fecha?: string | null;
+  contenido?: string | null;
+  cuerpo?: string | null;
+  propio?: boolean;
+  audios?: Array<{ id: number; titulo?: string; audio?: string }> | null;
+  video_yt?: string | null;
+  adjunto?: Adjunto | null;
+  thumbnail?: string | null;
+  imagen?: string | null;
+  galeria?: Array<{ imagen?: string; orden?: number }> | null;
+  canales?: number[] | null;
+  mi_reaccion?: Reaccion | null;
+  total_reacciones?: number;
+  total_comentarios?: number;
+  thread?: { id: number } | number | null;
+  grupo?: number | null;
+}
+
+export interface Canal {
+  id: number;
+  nombre?: string;
+  seleccionado?: boolean;
+}
+
+export interface Grupo {
+  id: number;
+  nombre?: string;
+  integrantes?: number;
+  mensajes_totales?: number;
+}
+
+export interface Notificacion {
+  id: number;
+  notification_type?: string;
+  nombreGrupo?: string | null;
+  contenidoId?: number | null;
+  usuario?: Autor | null;
+  date?: string;
+  unread?: boolean;
+}
+
+/** A member as the directory lists them. */
+export interface Miembro {
+  id: number;
+  perfil?: Perfil | null;
+  favorito?: boolean;
+}

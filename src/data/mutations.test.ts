@@ -1,0 +1,126 @@
+import type { QueryClient } from '@tanstack/vue-query';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiFetch } from './apiFetch';
+import {
+  comentariosKey,
+  contenidoFeedKey,
+  contenidoItemKey,
+  contenidoKey,
+  createComentarioMutation,
+  defaultReaccion,
+  reportContenidoMutation,
+  toggleReaccionMutation,
+} from './contenido';
+import { grupoContenidosKey, gruposKey } from './grupos';
+import { freshSession, signInAs, withSetup } from './testHarness';
+import type { Contenido } from './types';
+
+vi.mock('./apiFetch', () => ({ apiFetch: vi.fn() }));
+const apiFetchMock = vi.mocked(apiFetch);
+
+const post: Contenido = { id: 42, grupo: 5, mi_reaccion: null, total_reacciones: 3 };
+const comment: Contenido = { id: 90, thread: { id: 42 }, mi_reaccion: { id: 1 }, total_reacciones: 1 };
+
+function seed(client: QueryClient) {
+  const feedPage = { next: null, results: [{ id: 41, total_reacciones: 0, mi_reaccion: null }, post] };
+  client.setQueryData(contenidoFeedKey(), { pages: [feedPage], pageParams: [undefined] });
+  client.setQueryData(contenidoItemKey(42), post);
+  client.setQueryData(grupoContenidosKey(5), { pages: [{ next: null, results: [post] }], pageParams: [undefined] });
+  client.setQueryData(comentariosKey(42), { count: 1, results: [comment] });
+}
+
+const feedPost = (client: QueryClient, id = 42) =>
+  client.getQueryData<{ pages: Array<{ results: Contenido[] }> }>(contenidoFeedKey())!.pages[0].results.find((p) => p.id === id);
+
+let client: QueryClient;
+beforeEach(() => {
+  client = freshSession();
+  signInAs({ id: 15 });
+});
+
+describe('toggleReaccionMutation', () => {
+  it('shows the reaction at once in the feed, the post and its group list', async () => {
+    seed(client);
+    let answer!: () => void;
+    apiFetchMock.mockReturnValue(new Promise((resolve) => (answer = () => resolve(undefined))));
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    const sent = result.mutateAsync(post);
+    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/42/reaccionar/', 'POST', { body: { reaccion: 1 } }));
+
+    const expected = { mi_reaccion: defaultReaccion, total_reacciones: 4 };
+    expect(feedPost(client)).toMatchObject(expected);
+    expect(feedPost(client, 41)).toMatchObject({ total_reacciones: 0, mi_reaccion: null });
+    expect(client.getQueryData(contenidoItemKey(42))).toMatchObject(expected);
+    expect(client.getQueryData<{ pages: Array<{ results: Contenido[] }> }>(grupoContenidosKey(5))!.pages[0].results[0]).toMatchObject(expected);
+
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    answer();
+    await sent;
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([contenidoFeedKey(), contenidoItemKey(42)]);
+  });
+
+  it('takes a comment reaction back inside its post comment list with DELETE', async () => {
+    seed(client);
+    apiFetchMock.mockResolvedValue(undefined);
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    const sent = result.mutateAsync(comment);
+    expect(client.getQueryData<{ results: Contenido[] }>(comentariosKey(42))!.results[0]).toMatchObject({ mi_reaccion: null, total_reacciones: 0 });
+    await sent;
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/90/reaccionar/', 'DELETE');
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toContainEqual(comentariosKey(42));
+  });
+
+  it('creates no cached data that was not there', async () => {
+    apiFetchMock.mockResolvedValue(undefined);
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await result.mutateAsync(post);
+    expect(client.getQueryData(contenidoItemKey(42))).toBeUndefined();
+    expect(client.getQueryData(grupoContenidosKey(5))).toBeUndefined();
+  });
+
+  it('on failure reads every post and group list again from the server', async () => {
+    seed(client);
+    apiFetchMock.mockRejectedValue(new Error('sin red'));
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await expect(result.mutateAsync(post)).rejects.toThrow('sin red');
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([contenidoKey(), gruposKey()]);
+  });
+});
+
+describe('createComentarioMutation', () => {
+  it.each([
+    ['a feed post', { id: 100, thread: { id: 42 } }, () => contenidoFeedKey()],
+    ['a group post', { id: 100, thread: { id: 42 }, grupo: 5 }, () => grupoContenidosKey(5)],
+  ])('on %s refreshes its comments, the post and its list', async (_case, reply, listKey) => {
+    apiFetchMock.mockResolvedValue(reply);
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    const { result } = withSetup(client, () => createComentarioMutation());
+    await result.mutateAsync({ thread: 42, contenido: 'Buen dato' });
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body: { thread: 42, contenido: 'Buen dato' } });
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([comentariosKey(42), contenidoItemKey(42), listKey()]);
+  });
+
+  it('on failure reads every post and group list again', async () => {
+    apiFetchMock.mockRejectedValue(new Error('x'));
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    const { result } = withSetup(client, () => createComentarioMutation());
+    await expect(result.mutateAsync({ thread: 42, contenido: 'a' })).rejects.toThrow();
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([contenidoKey(), gruposKey()]);
+  });
+});
+
+describe('reportContenidoMutation', () => {
+  it.each([
+    ['a feed post', { id: 7 }, () => contenidoFeedKey()],
+    ['a group post', { id: 7, grupo: 3 }, () => grupoContenidosKey(3)],
+  ])('sends the reason as typed and refreshes the list of %s', async (_case, contenido, listKey) => {
+    apiFetchMock.mockResolvedValue({});
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    const { result } = withSetup(client, () => reportContenidoMutation());
+    await result.mutateAsync({ contenido, motivo: ' spam ' });
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/7/reportar/', 'POST', { body: { motivo: ' spam ' } });
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([listKey()]);
+  });
+});

@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/vue-query';
+import { computed } from 'vue';
+import { useAuth } from '@/shell/auth';
+import { apiFetch } from './apiFetch';
+import { baseKey } from './keys';
+import type { Notificacion } from './types';
+
+export const notificacionesKey = () => [...baseKey(), 'mensajeria/notificaciones'] as const;
+
+/** The notification list is always read fresh: the badge and the screen must agree with the server. */
+const NOTIFICATIONS_STALE_MS = 1;
+
+function notificationsFrom(path: string) {
+  const auth = useAuth();
+  return useQuery({
+    queryKey: computed(() => notificacionesKey()),
+    queryFn: async () => {
+      if (!auth.isLoggedIn) return [];
+      const reply = await apiFetch<unknown>(path);
+      return Array.isArray(reply) ? (reply as Notificacion[]) : [];
+    },
+    staleTime: NOTIFICATIONS_STALE_MS,
+  });
+}
+
+/** The list behind the menu's unread badge and each card's reload. */
+export function notificacionesQuery() {
+  return notificationsFrom('api/mensajeria/notificaciones/');
+}
+
+/** The same cached list as read by the notifications screen. */
+export function notificacionesV3Query() {
+  return notificationsFrom('api/mensajeria/notificacionesV3/');
+}
+
+export function markNotificacionRead(id: number) {
+  return apiFetch(`/api/mensajeria/notificaciones/${id}/`, 'PATCH', { body: { unread: false } });
+}
+
+export function unreadCount(list: readonly Notificacion[] | undefined): number | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((notificacion) => notificacion?.unread === true).length;
+}

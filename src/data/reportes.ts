@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/vue-query';
+import { computed, toValue, type MaybeRefOrGetter } from 'vue';
+import { apiFetch } from './apiFetch';
+import { baseKey } from './keys';
+import { getPersistedQueryData } from './persist';
+
+type Id = number | string;
+
+export const reportesKey = () => [...baseKey(), 'reportes'] as const;
+export const reporteKey = (id: Id) => [...baseKey(), 'reportes', id] as const;
+
+export function reportesQuery() {
+  return useQuery({
+    queryKey: computed(() => reportesKey()),
+    queryFn: () => apiFetch<unknown>('api/reportes/'),
+    placeholderData: () => getPersistedQueryData<unknown>(reportesKey()),
+    meta: { persist: true },
+  });
+}
+
+export function reporteQuery(id: MaybeRefOrGetter<Id>) {
+  return useQuery({
+    queryKey: computed(() => reporteKey(toValue(id))),
+    queryFn: () => apiFetch<unknown>(`api/reportes/${toValue(id)}/`),
+    placeholderData: () => getPersistedQueryData<unknown>(reporteKey(toValue(id))),
+    meta: { persist: true },
+  });
+}

@@ -1,0 +1,52 @@
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/vue-query';
+import { computed, toValue, type MaybeRefOrGetter } from 'vue';
+import { useAuth } from '@/shell/auth';
+import { apiFetch } from './apiFetch';
+import { baseKey } from './keys';
+import { findCachedItem, nextPageParam } from './paging';
+import { getPersistedQueryData } from './persist';
+import type { InfiniteData, Miembro, PagedList, RedSocial } from './types';
+
+type Id = number | string;
+
+export const usuarioKey = () => [...baseKey(), 'usuario'] as const;
+export const usuarioItemKey = (id: Id) => [...baseKey(), 'usuario', id] as const;
+export const usuariosSearchKey = (text: string) => [...baseKey(), 'usuario', 'search', text] as const;
+export const redesSocialesKey = () => [...baseKey(), 'redes_sociales'] as const;
+
+export function usuarioQuery(id: MaybeRefOrGetter<Id>, searchText: MaybeRefOrGetter<string> = '') {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: computed(() => usuarioItemKey(toValue(id))),
+    queryFn: () => apiFetch<Miembro>(`api/usuario/${toValue(id)}/`),
+    placeholderData: () => findCachedItem<Miembro>(usuariosSearchKey(toValue(searchText)), toValue(id), client),
+  });
+}
+
+export function usuariosSearchQuery(text: MaybeRefOrGetter<string>, enabled: MaybeRefOrGetter<boolean> = true) {
+  const auth = useAuth();
+  return useInfiniteQuery({
+    queryKey: computed(() => usuariosSearchKey(toValue(text))),
+    queryFn: ({ pageParam }) => apiFetch<PagedList<Miembro>>(pageParam ?? `api/usuario/?search=${encodeURIComponent(toValue(text))}`),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: (lastPage) => nextPageParam(lastPage, auth.appUrl),
+    // Only the unfiltered directory keeps a stored copy.
+    placeholderData: () => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(usuariosSearchKey('')) : undefined),
+    meta: computed(() => ({ persist: toValue(text) === '' })),
+    enabled: computed(() => toValue(enabled)),
+  });
+}
+
+export function redesSocialesQuery() {
+  return useQuery({
+    queryKey: computed(() => redesSocialesKey()),
+    queryFn: () => apiFetch<RedSocial[]>('api/redes_sociales/'),
+    placeholderData: () => getPersistedQueryData<RedSocial[]>(redesSocialesKey()),
+    meta: { persist: true },
+  });
+}
+
+/** Marks or unmarks a member as a favourite; the reply carries the new `favorito`. */
+export function toggleUsuarioFavorito(id: Id): Promise<{ favorito?: boolean }> {
+  return apiFetch<{ favorito?: boolean }>(`api/usuario/favorito/${id}/`, 'POST');
+}
