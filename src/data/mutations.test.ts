@@ -32,6 +32,11 @@ function seed(client: QueryClient) {
 const feedPost = (client: QueryClient, id = 42) =>
   client.getQueryData<{ pages: Array<{ results: Contenido[] }> }>(contenidoFeedKey())!.pages[0].results.find((p) => p.id === id);
 
+/** The key of every invalidation, in the order sent. */
+function invalidatedKeys(spy: { mock: { calls: unknown[][] } }) {
+  return spy.mock.calls.map(([filters]) => (filters as { queryKey?: unknown } | undefined)?.queryKey);
+}
+
 let client: QueryClient;
 beforeEach(() => {
   client = freshSession();
@@ -56,7 +61,7 @@ describe('toggleReaccionMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     answer();
     await sent;
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([contenidoFeedKey(), contenidoItemKey(42)]);
+    expect(invalidatedKeys(invalidate)).toEqual([contenidoFeedKey(), contenidoItemKey(42)]);
   });
 
   it('takes a comment reaction back inside its post comment list with DELETE', async () => {
@@ -68,7 +73,7 @@ describe('toggleReaccionMutation', () => {
     expect(client.getQueryData<{ results: Contenido[] }>(comentariosKey(42))!.results[0]).toMatchObject({ mi_reaccion: null, total_reacciones: 0 });
     await sent;
     expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/90/reaccionar/', 'DELETE');
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toContainEqual(comentariosKey(42));
+    expect(invalidatedKeys(invalidate)).toContainEqual(comentariosKey(42));
   });
 
   it('creates no cached data that was not there', async () => {
@@ -85,7 +90,7 @@ describe('toggleReaccionMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => toggleReaccionMutation());
     await expect(result.mutateAsync(post)).rejects.toThrow('sin red');
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([contenidoKey(), gruposKey()]);
+    expect(invalidatedKeys(invalidate)).toEqual([contenidoKey(), gruposKey()]);
   });
 });
 
@@ -99,7 +104,7 @@ describe('createComentarioMutation', () => {
     const { result } = withSetup(client, () => createComentarioMutation());
     await result.mutateAsync({ thread: 42, contenido: 'Buen dato' });
     expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body: { thread: 42, contenido: 'Buen dato' } });
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([comentariosKey(42), contenidoItemKey(42), listKey()]);
+    expect(invalidatedKeys(invalidate)).toEqual([comentariosKey(42), contenidoItemKey(42), listKey()]);
   });
 
   it('on failure reads every post and group list again', async () => {
@@ -107,7 +112,7 @@ describe('createComentarioMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => createComentarioMutation());
     await expect(result.mutateAsync({ thread: 42, contenido: 'a' })).rejects.toThrow();
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([contenidoKey(), gruposKey()]);
+    expect(invalidatedKeys(invalidate)).toEqual([contenidoKey(), gruposKey()]);
   });
 });
 
@@ -121,6 +126,6 @@ describe('reportContenidoMutation', () => {
     const { result } = withSetup(client, () => reportContenidoMutation());
     await result.mutateAsync({ contenido, motivo: ' spam ' });
     expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/7/reportar/', 'POST', { body: { motivo: ' spam ' } });
-    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([listKey()]);
+    expect(invalidatedKeys(invalidate)).toEqual([listKey()]);
   });
 });
