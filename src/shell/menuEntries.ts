@@ -1,0 +1,59 @@
+import {
+  barChartOutline,
+  documentsOutline,
+  informationCircleOutline,
+  mailOutline,
+  newspaperOutline,
+  notificationsOutline,
+  peopleCircleOutline,
+  peopleOutline,
+  personOutline,
+  schoolOutline,
+} from 'ionicons/icons';
+import type { User } from '@/data/types';
+
+export type BadgeKey = 'notificaciones';
+
+export interface MenuEntry {
+  title: string;
+  path: string;
+  icon: string;
+  badge?: BadgeKey;
+  disabled?: boolean;
+}
+
+const MENU_TABLE: MenuEntry[] = [
+  { title: 'Noticias', path: '/app/contenidos', icon: newspaperOutline },
+  { title: 'Quienes Somos', path: '/app/quienesSomos', icon: informationCircleOutline },
+  { title: 'Campus', path: '/app/cursos', icon: schoolOutline },
+  { title: 'Grupos', path: '/app/grupos', icon: peopleOutline },
+  { title: 'Documentos', path: '/app/documentos', icon: documentsOutline },
+  // Reachable by its path only.
+  { title: 'Indicadores', path: '/app/indicadores', icon: barChartOutline, disabled: true },
+  { title: 'Comunidad', path: '/app/directorio', icon: peopleCircleOutline },
+  { title: 'Perfil', path: '/app/perfil', icon: personOutline },
+  { title: 'Contacto', path: '/app/contacto', icon: mailOutline },
+  { title: 'Notificaciones', path: '/app/notificaciones', icon: notificationsOutline, badge: 'notificaciones' },
+];
+
+export const menuEntries: readonly MenuEntry[] = MENU_TABLE.filter((entry) => !entry.disabled);
+
+/**
+ * The entry highlighted when the shell opens: the one whose title, in lower case, is the text
+ * after "app/" in the path; "Noticias" when there is no such text; none (-1) otherwise.
+ */
+export function initialSelectedIndex(path: string, entries: readonly MenuEntry[] = menuEntries): number {
+  const at = path.indexOf('app/');
+  if (at === -1) return 0;
+  const rest = path.slice(at + 'app/'.length).toLowerCase();
+  if (rest === '') return 0;
+  return entries.findIndex((entry) => entry.title.toLowerCase() === rest);
+}
+
+/** The member's organisation unit: service, else ministry, else unit. */
+export function unitName(user: Pick<User, 'servicio' | 'ministerio' | 'unidad'> | undefined): string {
+  for (const unit of [user?.servicio, user?.ministerio, user?.unidad]) {
+    if (unit && typeof unit.nombre === 'string' && unit.nombre) return unit.nombre;
+  }
+  return '';
+}
