@@ -1,0 +1,150 @@
+import type { FastifyRequest } from 'fastify';
+import type { Ambiente, Store } from './db';
+
+/** What every part of the server shares: the data, the public address and the media folder. */
+export interface ServerContext {
+  store: Store;
+  /** Address under which clients reach this server, without a trailing slash. */
+  publicUrl: string;
+  mediaDir: string;
+}
+
+/** One programme's server: its data scope and the address that clients use as its base. */
+export interface Environment extends ServerContext {
+  ambiente: Ambiente;
+  /** Route prefix of the programme on this host: "" or "/mirant". */
+  prefix: string;
+  /** Absolute base address, with its trailing slash. */
+  base: string;
+}
+
+export interface ResourceOptions {
+  env: Environment;
+}
+
+export type ErrorBody = { detail: string } & Record<string, unknown>;
+
+/** A failure that is answered as JSON; the body always carries a readable `detail`. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: ErrorBody,
+  ) {
+    super(body.detail);
+  }
+}
+
+export const NOT_FOUND_DETAIL = 'No encontrado.';
+
+/** Largest file that a post can carry as its attachment. */
+export const ATTACHMENT_LIMIT = 10 * 1024 * 1024;
+
+export function notFound(detail = NOT_FOUND_DETAIL): ApiError {
+  return new ApiError(404, { detail });
+}
+
+export function forbidden(detail = 'No tienes permiso para realizar esta acción.'): ApiError {
+  return new ApiError(403, { detail });
+}
+
+/**
+ * A rejected input. `fields` names the offending fields with their messages, as lists, the
+ * way form errors are usually reported; `detail` repeats the first message.
+ */
+export function badRequest(detail: string, fields: Record<string, string[]> = {}): ApiError {
+  return new ApiError(400, { detail, ...fields });
+}
+
+export function fieldError(field: string, message: string): ApiError {
+  return badRequest(message, { [field]: [message] });
+}
+
+/** Reads an id from a path segment; anything but digits names no record. */
+export function parseId(value: unknown): number {
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) throw notFound();
+  return Number(value);
+}
+
+/** The request's JSON body as an object (an absent or non-object body reads as empty). */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+export function queryText(request: FastifyRequest, name: string): string {
+  const value = (request.query as Record<string, unknown> | undefined)?.[name];
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** Address of a file in the media folder; stored addresses that are already absolute stay as they are. */
+export function mediaUrl(ctx: ServerContext, path: string): string;
+export function mediaUrl(ctx: ServerContext, path: string | null | undefined): string | undefined;
+export function mediaUrl(ctx: ServerContext, path: string | null | undefined): string | undefined {
+  if (path === null || path === undefined || path === '') return undefined;
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${ctx.publicUrl}/media/${path}`;
+}
+
+export function requestPath(request: FastifyRequest): string {
+  return request.url.split('?')[0].replace(/\/{2,}/g, '/');
+}
+
+export interface PagedList<T> {
+  count: number;
+  next: string | null;
+  previous: string | null;
+  results: T[];
+}
+
+/**
+ * One page of a list. The page is chosen by `?page=` (from 1); `next` and `previous` are
+ * absolute addresses that keep the request's other query parameters. A page past the end
+ * is refused, except the first page of an empty list.
+ */
+export function paginate<T>(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  total: number,
+  pageSize: number,
+  load: (limit: number, offset: number) => T[],
+): PagedList<T> {
+  const raw = queryText(request, 'page');
+  const page = raw === '' ? 1 : /^\d+$/.test(raw) ? Number(raw) : NaN;
+  const pages = Math.max(1, Math.ceil(total / pageSize));
+  if (!Number.isInteger(page) || page < 1 || page > pages) throw notFound('Página inválida.');
+  const address = (n: number) => {
+    const params = new URLSearchParams();
+    for (const [key, value] of Object.entries((request.query as Record<string, unknown>) ?? {})) {
+      if (key !== 'page' && typeof value === 'string') params.set(key, value);
+    }
+    if (n > 1) params.set('page', String(n));
+    const query = params.toString();
+    return `${ctx.publicUrl}${requestPath(request)}${query ? `?${query}` : ''}`;
+  };
+  return {
+    count: total,
+    next: page < pages ? address(page + 1) : null,
+    previous: page > 1 ? address(page - 1) : null,
+    results: load(pageSize, (page - 1) * pageSize),
+  };
+}
+
+/** Paginates a list that is already in memory. */
+export function paginateList<T>(ctx: ServerContext, request: FastifyRequest, items: readonly T[], pageSize: number): PagedList<T> {
+  return paginate(ctx, request, items.length, pageSize, (limit, offset) => items.slice(offset, offset + limit));
+}
+
+/** Lower case without accents, for searches that forgive both. */
+export function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+export function now(): string {
+  return new Date().toISOString();
+}
+
+export function flag(value: number | null | undefined): boolean {
+  return value === 1;
+}
+

@@ -1,0 +1,59 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './app';
+
+/**
+ * Starts the stand-in back end.
+ *
+ *   npx tsx server/main.ts [--port 8000] [--data-dir server/data] [--fresh] [--test-control]
+ *                          [--app-origin http://localhost:8100] [--public-url http://localhost:8000]
+ *                          [--host localhost] [--log]
+ *
+ * Each option can also come from the environment: PORT, DATA_DIR, FRESH=1, TEST_CONTROL=1,
+ * APP_ORIGIN (a comma-separated list), PUBLIC_URL, HOST, LOG=1. The command line wins.
+ */
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    'data-dir': { type: 'string' },
+    fresh: { type: 'boolean' },
+    'test-control': { type: 'boolean' },
+    'app-origin': { type: 'string', multiple: true },
+    'public-url': { type: 'string' },
+    host: { type: 'string' },
+    log: { type: 'boolean' },
+  },
+  strict: true,
+});
+
+const isOn = (value: string | undefined) => value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+
+const port = Number(values.port ?? process.env.PORT ?? 8000);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`Puerto no válido: ${values.port ?? process.env.PORT}`);
+  process.exit(2);
+}
+const origins = (values['app-origin'] ?? [process.env.APP_ORIGIN ?? 'http://localhost:8100'])
+  .flatMap((list) => list.split(','))
+  .map((origin) => origin.trim().replace(/\/+$/, ''))
+  .filter(Boolean);
+const publicUrl = (values['public-url'] ?? process.env.PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/+$/, '');
+
+const app = await buildServer({
+  dataDir: resolve(values['data-dir'] ?? process.env.DATA_DIR ?? 'server/data'),
+  publicUrl,
+  appOrigins: origins,
+  fresh: values.fresh ?? isOn(process.env.FRESH),
+  testControl: values['test-control'] ?? isOn(process.env.TEST_CONTROL),
+  logger: values.log ?? isOn(process.env.LOG),
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port, host: values.host ?? process.env.HOST ?? 'localhost' });
+console.log(`Stand-in back end listening on ${publicUrl}`);

@@ -1,0 +1,94 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { bodyOf, fieldError, flag, notFound, now, type ResourceOptions } from '../http';
+import { authenticate } from '../members';
+
+/**
+ * Devices registered for push messages. A device is known by its push token
+ * (`registration_id`) and belongs to the member who registered it last.
+ */
+
+interface DeviceRow {
+  id: number;
+  miembro_id: number;
+  registration_id: string;
+  cloud_message_type: string;
+  active: number;
+  creado: string;
+}
+
+const MESSAGE_TYPES = ['FCM', 'GCM'];
+
+function deviceRecord(row: DeviceRow) {
+  return {
+    id: row.id,
+    name: null,
+    registration_id: row.registration_id,
+    device_id: null,
+    active: flag(row.active),
+    date_created: row.creado,
+    cloud_message_type: row.cloud_message_type,
+  };
+}
+
+const device: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
+  const find = (registrationId: string) =>
+    env.store.db
+      .prepare('SELECT * FROM dispositivo WHERE ambiente = ? AND registration_id = ?')
+      .get(env.ambiente, registrationId) as DeviceRow | undefined;
+
+  const ownDevice = (memberId: number, registrationId: string) => {
+    const row = find(registrationId);
+    if (!row || row.miembro_id !== memberId) throw notFound();
+    return row;
+  };
+
+  app.post('/api/device/gcm/', async (request, reply) => {
+    const me = authenticate(env, request);
+    const { registration_id: registrationId, cloud_message_type: type = 'FCM' } = bodyOf(request);
+    if (typeof registrationId !== 'string' || registrationId.trim() === '') {
+      throw fieldError('registration_id', 'Este campo es requerido.');
+    }
+    if (typeof type !== 'string' || !MESSAGE_TYPES.includes(type)) {
+      throw fieldError('cloud_message_type', `"${String(type)}" no es una opción válida.`);
+    }
+    const existing = find(registrationId);
+    if (existing) {
+      // The same phone signed in again, possibly as someone else: it now belongs to this member.
+      env.store.db
+        .prepare('UPDATE dispositivo SET miembro_id = ?, cloud_message_type = ?, active = 1 WHERE id = ?')
+        .run(me.id, type, existing.id);
+      return deviceRecord(find(registrationId) as DeviceRow);
+    }
+    env.store.db
+      .prepare(
+        'INSERT INTO dispositivo (ambiente, miembro_id, registration_id, cloud_message_type, active, creado) VALUES (?, ?, ?, ?, 1, ?)',
+      )
+      .run(env.ambiente, me.id, registrationId, type, now());
+    return reply.code(201).send(deviceRecord(find(registrationId) as DeviceRow));
+  });
+
+  app.get('/api/device/gcm/:registrationId/', async (request) => {
+    const me = authenticate(env, request);
+    return deviceRecord(ownDevice(me.id, (request.params as { registrationId: string }).registrationId));
+  });
+
+  app.patch('/api/device/gcm/:registrationId/', async (request) => {
+    const me = authenticate(env, request);
+    const row = ownDevice(me.id, (request.params as { registrationId: string }).registrationId);
+    const { active } = bodyOf(request);
+    if (active !== undefined) {
+      if (typeof active !== 'boolean') throw fieldError('active', 'Debe ser verdadero o falso.');
+      env.store.db.prepare('UPDATE dispositivo SET active = ? WHERE id = ?').run(Number(active), row.id);
+    }
+    return deviceRecord(find(row.registration_id) as DeviceRow);
+  });
+
+  app.delete('/api/device/gcm/:registrationId/', async (request) => {
+    const me = authenticate(env, request);
+    const row = ownDevice(me.id, (request.params as { registrationId: string }).registrationId);
+    env.store.db.prepare('DELETE FROM dispositivo WHERE id = ?').run(row.id);
+    return { detail: 'Dispositivo eliminado.' };
+  });
+};
+
+export default device;

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const fetchMedia = (path: string, headers: Record<string, string> = {}) => server.app.inject({ url: `/media/${path}`, headers });
+
+describe('media', () => {
+  it.each([
+    ['reacciones/meGusta3x.png', 'image/png', '\x89PNG'],
+    ['imagenes/portada-1200.png', 'image/png', '\x89PNG'],
+    ['documentos/boletin-enero.pdf', 'application/pdf', '%PDF-'],
+    ['videos/bienvenida.mp4', 'video/mp4', ''],
+    ['audios/saludo.mp3', 'audio/mpeg', ''],
+    ['audios/campanas.wav', 'audio/wav', 'RIFF'],
+  ])('serves %s as %s', async (path, type, magic) => {
+    const reply = await fetchMedia(path);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it('has a picture 1200 pixels wide', async () => {
+    expect((await fetchMedia('imagenes/portada-1200.png')).rawPayload.readUInt32BE(16)).toBe(1200);
+  });
+
+  it('answers byte ranges, as video players ask for them', async () => {
+    const whole = (await fetchMedia('videos/bienvenida.mp4')).rawPayload;
+    const part = await fetchMedia('videos/bienvenida.mp4', { range: 'bytes=100-199' });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
+    expect(part.rawPayload.equals(whole.subarray(100, 200))).toBe(true);
+    expect((await fetchMedia('videos/bienvenida.mp4', { range: `bytes=${whole.length + 5}-` })).statusCode).toBe(416);
+  });
+
+  it.each(['nada.png', '../ordalia.sqlite3', '%2e%2e/%2e%2e/etc/passwd', '.demo-version', 'imagenes'])('does not serve %s', async (path) => {
+    const reply = await fetchMedia(path);
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ detail: 'No encontrado.' });
+  });
+});

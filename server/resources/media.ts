@@ -1,0 +1,102 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { notFound, type ServerContext } from '../http';
+
+/**
+ * Files under /media/: the demo pictures, clips and documents, and what members upload
+ * (kept under the uploads folder, which a fresh start or a reset empties).
+ */
+
+export const UPLOADS_DIR = 'subidas';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.csv': 'text/csv; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Stores uploaded bytes under the uploads folder and returns the path to keep in the database. */
+export function saveUpload(ctx: ServerContext, folder: string, extension: string, bytes: Buffer): string {
+  const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${extension}`;
+  const relative = `${UPLOADS_DIR}/${folder}/${name}`;
+  const target = join(ctx.mediaDir, UPLOADS_DIR, folder, name);
+  mkdirSync(join(ctx.mediaDir, UPLOADS_DIR, folder), { recursive: true });
+  writeFileSync(target, bytes);
+  return relative;
+}
+
+/** Reads "bytes=start-end" (one range only); undefined when the header cannot be honoured. */
+function parseRange(header: string, size: number): { start: number; end: number } | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return undefined;
+  return { start, end };
+}
+
+const media: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  const root = normalize(ctx.mediaDir + sep);
+
+  app.get('/media/*', async (request, reply) => {
+    let relative: string;
+    try {
+      relative = decodeURIComponent((request.params as { '*': string })['*']);
+    } catch {
+      throw notFound();
+    }
+    const path = normalize(join(root, relative));
+    if (!path.startsWith(root) || relative.split('/').some((part) => part.startsWith('.'))) throw notFound();
+    let size: number;
+    try {
+      const stats = statSync(path);
+      if (!stats.isFile()) throw notFound();
+      size = stats.size;
+    } catch {
+      throw notFound();
+    }
+    reply
+      .header('Content-Type', CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
+      .header('Accept-Ranges', 'bytes')
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin');
+
+    const rangeHeader = request.headers.range;
+    if (rangeHeader) {
+      const range = parseRange(rangeHeader, size);
+      if (!range) {
+        return reply
+          .code(416)
+          .header('Content-Type', 'application/json; charset=utf-8')
+          .header('Content-Range', `bytes */${size}`)
+          .send(JSON.stringify({ detail: 'Rango no válido.' }));
+      }
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+        .header('Content-Length', range.end - range.start + 1)
+        .send(createReadStream(path, range));
+    }
+    return reply.header('Content-Length', size).send(createReadStream(path));
+  });
+};
+
+export default media;
