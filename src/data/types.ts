@@ -97,13 +97,12 @@ export interface Reaccion {
   orden?: number;
 }
 
+/** A file attached to a post; "mp4" and "mov" files are played as video. */
 export interface Adjunto {
-  id?: number;
-  archivo?: string | null;
-  nombre?: string | null;
-  tipo?: string | null;
+  url?: string | null;
+  filename?: string | null;
   size?: number | string | null;
-  [field: string]: unknown;
+  tipo?: string | null;
 }
 
 export interface Autor {

@@ -1,0 +1,54 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import type { Adjunto as AdjuntoRecord } from '../data/types';
+import Adjunto from './Adjunto.vue';
+
+const pdf: AdjuntoRecord = { url: 'https://s.test/media/acta.pdf', filename: 'acta.pdf', size: 1536, tipo: 'pdf' };
+
+describe('Adjunto', () => {
+  it.each(['mov', 'mp4', 'MP4'])('plays a %s file inline with the post picture as poster', (tipo) => {
+    const wrapper = mount(Adjunto, {
+      props: { adjunto: { url: 'https://s.test/v.mov', filename: 'v', size: 1, tipo }, thumbnail: 'https://s.test/p.jpg' },
+    });
+    const video = wrapper.get('video');
+    expect(video.attributes()).toMatchObject({ poster: 'https://s.test/p.jpg', preload: 'metadata', controls: '' });
+    expect(video.get('source').attributes()).toMatchObject({ src: 'https://s.test/v.mov', type: 'video/mp4' });
+    expect(video.text()).toBe('Tu navegador no puede reproducir este video');
+  });
+
+  it('says so when the web view cannot play the video', async () => {
+    const wrapper = mount(Adjunto, { props: { adjunto: { url: 'https://s.test/v.mov', tipo: 'mov' } } });
+    await wrapper.get('source').trigger('error');
+    expect(wrapper.find('video').exists()).toBe(false);
+    expect(wrapper.text()).toBe('Tu navegador no puede reproducir este video');
+  });
+
+  it('offers any other file as a download card with its name and size', () => {
+    const wrapper = mount(Adjunto, { props: { adjunto: pdf } });
+    const item = wrapper.get('ion-item').element;
+    expect(item.href).toBe('https://s.test/media/acta.pdf');
+    expect(item.target).toBe('_blank');
+    expect(item.download).toBe('acta.pdf');
+    expect(item.detail).toBe(false);
+    expect(wrapper.get('h2').text()).toBe('acta.pdf');
+    expect(wrapper.get('small').text()).toBe('1.5 KB');
+  });
+
+  it('passes the caller’s handlers on to what it draws', async () => {
+    const onClick = vi.fn();
+    const wrapper = mount(Adjunto, { props: { adjunto: pdf }, attrs: { onClick, class: 'extra' } });
+    expect(wrapper.get('ion-card').classes()).toContain('extra');
+    await wrapper.get('ion-card').trigger('click');
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [{ url: 'javascript:alert(1)', filename: 'x', tipo: 'pdf' }],
+    [{}],
+    [{ url: null, filename: null, size: null, tipo: null }],
+  ])('draws a bad record %j without a link to follow', (adjunto) => {
+    const wrapper = mount(Adjunto, { props: { adjunto: adjunto as AdjuntoRecord } });
+    expect(wrapper.get('ion-item').element.href).toBeUndefined();
+    expect(wrapper.get('small').text()).toBe('0 Bytes');
+  });
+});

@@ -1,0 +1,75 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { showToast } from '@/shell/toast';
+import ContenidoModalDenunciar from './ContenidoModalDenunciar.vue';
+
+const mutateAsync = vi.fn();
+vi.mock('@/data/contenido', () => ({
+  reportContenidoMutation: () => ({ mutateAsync, isPending: ref(false) }),
+}));
+vi.mock('@/shell/toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+
+/** The kit's sheet stands in as a plain container that shows its content while open. */
+const stubs = {
+  IonModal: { props: ['isOpen'], emits: ['didDismiss'], template: '<div v-if="isOpen" class="sheet"><slot /></div>' },
+  IonTextarea: { props: ['modelValue'], emits: ['update:modelValue'], template: '<textarea :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' },
+  IonButton: { props: ['disabled'], template: '<button :disabled="disabled"><slot /></button>' },
+};
+
+async function openSheet() {
+  const wrapper = mount(ContenidoModalDenunciar, { props: { contenido: { id: 7 }, open: true }, global: { stubs } });
+  expect(wrapper.find('.sheet').exists()).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 120));
+  return wrapper;
+}
+
+const denunciar = (wrapper: Awaited<ReturnType<typeof openSheet>>) => wrapper.findAll('button').find((button) => button.text().includes('Denunciar'))!;
+
+beforeEach(() => mutateAsync.mockReset());
+
+describe('ContenidoModalDenunciar', () => {
+  it('opens 100 ms after mounting, empty, with "Denunciar" disabled until the reason is long enough', async () => {
+    const wrapper = await openSheet();
+    expect(wrapper.find('.sheet').exists()).toBe(true);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
+    expect(denunciar(wrapper).attributes('disabled')).toBeDefined();
+    await wrapper.find('textarea').setValue('  es spam puro  ');
+    expect(denunciar(wrapper).attributes('disabled')).toBeUndefined();
+  });
+
+  it('sends the reason as typed and closes after telling of the success', async () => {
+    mutateAsync.mockResolvedValue({});
+    const wrapper = await openSheet();
+    await wrapper.find('textarea').setValue('  es spam puro  ');
+    await denunciar(wrapper).trigger('click');
+    await flushPromises();
+    expect(mutateAsync).toHaveBeenCalledWith({ contenido: { id: 7 }, motivo: '  es spam puro  ' });
+    expect(showToast).toHaveBeenCalledWith('La denuncia ha sido enviada');
+    expect(wrapper.find('.sheet').exists()).toBe(false);
+  });
+
+  it('keeps the sheet open with the reason after a failure, so it can be sent again', async () => {
+    mutateAsync.mockRejectedValueOnce(new Error('sin red'));
+    const wrapper = await openSheet();
+    await wrapper.find('textarea').setValue('contenido ofensivo');
+    await denunciar(wrapper).trigger('click');
+    await flushPromises();
+    expect(showToast).toHaveBeenCalledWith('No se pudo enviar la denuncia');
+    expect(wrapper.find('.sheet').exists()).toBe(true);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('contenido ofensivo');
+
+    mutateAsync.mockResolvedValueOnce({});
+    await denunciar(wrapper).trigger('click');
+    await flushPromises();
+    expect(mutateAsync).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.sheet').exists()).toBe(false);
+  });
+
+  it('reports itself closed once the sheet has been dismissed', async () => {
+    const wrapper = await openSheet();
+    wrapper.findComponent(stubs.IonModal).vm.$emit('didDismiss');
+    await flushPromises();
+    expect(wrapper.emitted('update:open')).toEqual([[false]]);
+  });
+});

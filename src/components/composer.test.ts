@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildBody, canPublish, defaultCanalId, emptyForm, offeredCanales, preselect, selectGrupo, toggleCanal, type ComposerForm } from './composer';
+import { MENSAJES, publicar, type PublishSteps } from './publicar';
+
+const form = (fields: Partial<ComposerForm> = {}): ComposerForm => ({ ...emptyForm(), ...fields });
+const canales = [
+  { id: 3, nombre: 'Eventos', seleccionado: true },
+  { id: 1, nombre: 'NOTICIAS', seleccionado: false },
+];
+
+describe('choosing where a post goes', () => {
+  it('channels flip and clear the group; a group clears every channel and stays on a second tap', () => {
+    const f = form({ grupo: 5 });
+    toggleCanal(f, 3);
+    toggleCanal(f, 1);
+    expect(f).toMatchObject({ canales: [3, 1], grupo: undefined });
+    toggleCanal(f, 3);
+    expect(f.canales).toEqual([1]);
+    selectGrupo(f, 5);
+    selectGrupo(f, 5);
+    expect(f).toMatchObject({ canales: [], grupo: 5 });
+  });
+
+  it.each([
+    [[{ id: 1, nombre: 'Noticias' }], 1],
+    [[{ id: 2, nombre: 'noticias' }], 2],
+    [[{ id: 1, nombre: 'Noticias ' }], undefined],
+    [[{ id: 4, nombre: 'Otra' }, { id: 5, nombre: 'NoTiCiAs' }], 5],
+    [undefined, undefined],
+  ])('the default channel of %j is %j', (list, id) => {
+    expect(defaultCanalId(list)).toBe(id);
+  });
+
+  it.each([
+    ['the feed', {}, [1], undefined],
+    ['a channel view', { canalId: 7 }, [7], undefined],
+    ['a group tab', { grupoId: 9 }, [], 9],
+  ])('in %s the sheet opens preselected', (_case, options, selected, grupo) => {
+    const f = form();
+    preselect(f, { canales, ...options });
+    expect(f.canales).toEqual(selected);
+    expect(f.grupo).toBe(grupo);
+  });
+
+  it('offers only the selectable channels', () => {
+    expect(offeredCanales(canales).map((canal) => canal.id)).toEqual([3]);
+  });
+});
+
+describe('"Publicar"', () => {
+  it.each([
+    [{ texto: ' \n ', canales: [1] }, false],
+    [{ texto: 'Hola', canales: [] }, false],
+    [{ texto: 'Hola', canales: [1] }, true],
+    [{ texto: 'Hola', grupo: 5 }, true],
+  ])('for %j is enabled: %s', (fields, enabled) => {
+    expect(canPublish(form(fields))).toBe(enabled);
+  });
+
+  it.each([
+    ['channels', { texto: ' Hola ', canales: [1, 3], imagenes: ['data:a', 'data:b', 'data:c'] },
+      { contenido: ' Hola ', canales: [1, 3], galeria: [{ imagen: 'data:a', orden: 1 }, { imagen: 'data:b', orden: 2 }, { imagen: 'data:c', orden: 3 }] }],
+    ['a group', { texto: 'x', grupo: 5 }, { contenido: 'x', grupo: 5, galeria: [] }],
+  ])('sends to %s only what belongs there', (_case, fields, body) => {
+    expect(buildBody(form(fields))).toEqual(body);
+  });
+});
+
+describe('the publishing sequence', () => {
+  function steps(overrides: Partial<PublishSteps> = {}) {
+    const said: string[] = [];
+    const all: PublishSteps = {
+      createContenido: vi.fn(async () => ({ id: 77 })),
+      uploadAdjunto: vi.fn(async () => ({})),
+      toast: vi.fn(async (message: string) => void said.push(message)),
+      invalidate: vi.fn(async () => undefined),
+      ...overrides,
+    };
+    return { all, said };
+  }
+  const pdf = new File(['%PDF'], 'acta.pdf', { type: 'application/pdf' });
+
+  it('tells each step in order and reads the lists again after the post and after its PDF', async () => {
+    const { all, said } = steps();
+    await expect(publicar(form({ texto: 'a', canales: [1], imagenes: ['data:x'], adjunto: pdf }), all)).resolves.toBe('publicado');
+    expect(said).toEqual([MENSAJES.publicandoImagenes, MENSAJES.subiendoAdjunto, MENSAJES.publicado]);
+    expect(all.uploadAdjunto).toHaveBeenCalledWith(77, pdf);
+    expect(all.invalidate).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed creation says so, sends nothing more and still refreshes the feed', async () => {
+    const { all, said } = steps({ createContenido: vi.fn(async () => Promise.reject(new Error('500'))) });
+    await expect(publicar(form({ texto: 'a', canales: [1], adjunto: pdf }), all)).resolves.toBe('fallido');
+    expect(said).toEqual([MENSAJES.fallo]);
+    expect(all.uploadAdjunto).not.toHaveBeenCalled();
+    expect(all.invalidate).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a failed upload says the post exists without its PDF', async () => {
+    const { all, said } = steps({ uploadAdjunto: vi.fn(async () => Promise.reject(new Error('400'))) });
+    await expect(publicar(form({ texto: 'a', canales: [1], adjunto: pdf }), all)).resolves.toBe('sin-adjunto');
+    expect(said).toEqual([MENSAJES.subiendoAdjunto, MENSAJES.falloAdjunto]);
+  });
+});

@@ -1,0 +1,72 @@
+import { Camera, CameraResultType, CameraSource, type GalleryPhotos } from '@capacitor/camera';
+
+/** Photos go out at quality 80 and within 3000 by 3000 pixels. */
+export const PHOTO_SETTINGS = { quality: 80, width: 3000, height: 3000 } as const;
+const GALLERY_LIMIT = 12;
+
+type PhotoSettings = Partial<typeof PHOTO_SETTINGS>;
+
+/** The native camera (not the gallery); the photo comes back as a data address. */
+export async function takePhoto(settings: PhotoSettings = {}): Promise<string | undefined> {
+  const photo = await Camera.getPhoto({
+    ...PHOTO_SETTINGS,
+    ...settings,
+    source: CameraSource.Camera,
+    resultType: CameraResultType.DataUrl,
+    correctOrientation: true,
+    allowEditing: true,
+  });
+  return photo.dataUrl;
+}
+
+export function pickImages(settings: PhotoSettings = {}, limit = GALLERY_LIMIT): Promise<GalleryPhotos> {
+  return Camera.pickImages({ ...PHOTO_SETTINGS, ...settings, limit });
+}
+
+export function pickImage(settings: PhotoSettings = {}): Promise<GalleryPhotos> {
+  return pickImages(settings, 1);
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The size a picture is drawn at to fit within the limits, keeping its proportions. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/**
+ * A picture larger than the limits is drawn again at the largest size that fits, as JPEG at the
+ * photo quality. The web gallery hands over the original file, whatever its size.
+ */
+async function scaleDown(blob: Blob): Promise<Blob> {
+  if (!blob.type.startsWith('image/') || typeof createImageBitmap !== 'function') return blob;
+  const bitmap = await createImageBitmap(blob);
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, PHOTO_SETTINGS.width, PHOTO_SETTINGS.height);
+    if (size.width === bitmap.width && size.height === bitmap.height) return blob;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((scaled) => (scaled ? resolve(scaled) : reject(new Error('No se pudo reducir la imagen'))), 'image/jpeg', PHOTO_SETTINGS.quality / 100),
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Reads an address (such as a picked photo's webPath) into a data address. */
+export async function toDataUrl(address: string): Promise<string> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error('No se pudo leer la imagen');
+  return readAsDataUrl(await scaleDown(await response.blob()));
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { safeHref } from './safeHref';
+
+describe('safeHref', () => {
+  it.each([
+    ['https://s.test/media/a.pdf', 'https://s.test/media/a.pdf'],
+    ['HTTP://s.test/a.pdf', 'HTTP://s.test/a.pdf'],
+    ['  /media/a b.pdf ', '/media/a b.pdf'],
+    ['media/a.pdf', 'media/a.pdf'],
+    ['//s.test/a.pdf', '//s.test/a.pdf'],
+    ['javascript:alert(1)', undefined],
+    [' JavaScript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['vbscript:x', undefined],
+    ['file:///etc/passwd', undefined],
+    ['', undefined],
+    [null, undefined],
+    [42, undefined],
+  ])('follows %j as %j', (address, expected) => {
+    expect(safeHref(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,92 @@
+/**
+ * Turns the free text of a post, comment or notification into HTML that is safe to render:
+ * plain text gets clickable addresses and kept line breaks, text that already is HTML goes
+ * through as is, and everything passes the sanitiser last.
+ *
+ * This is the only module that imports DOMPurify, one of the heaviest libraries of the first
+ * screen, so that it can be turned into a lazy import here alone if the bundle asks for it.
+ */
+import DOMPurify from 'dompurify';
+
+/** Plain text is taken as HTML when it holds a "<" and its angle brackets pair up. */
+export function looksLikeHtml(text: string): boolean {
+  let opening = 0;
+  let closing = 0;
+  for (const character of text) {
+    if (character === '<') opening++;
+    else if (character === '>') closing++;
+  }
+  return opening > 0 && opening === closing;
+}
+
+/** An address typed at the start of the text or after a blank: only the next blank ends it, punctuation does not. */
+const TYPED_ADDRESS_OR_BRACKET = /(^|\s)((?:https?:\/\/|www\.)\S+)|</gi;
+const HAS_SCHEME = /^https?:\/\//i;
+
+/** Text that goes inside markup as the run's own characters, never as markup. */
+function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/**
+ * Marks up the typed addresses. Text that reaches this step is not HTML, so any other "<" in it
+ * is written out as the character it is, instead of opening a tag that would swallow what follows.
+ */
+export function linkify(text: string): string {
+  return text.replace(TYPED_ADDRESS_OR_BRACKET, (_match: string, before: string | undefined, address: string | undefined) => {
+    if (address === undefined) return '&lt;';
+    const href = HAS_SCHEME.test(address) ? address : `http://${address}`;
+    return `${before ?? ''}<a href="${escapeMarkup(href)}">${escapeMarkup(address)}</a>`;
+  });
+}
+
+export function normalizeLineEnds(text: string): string {
+  return text.replace(/\r\n/g, '\n');
+}
+
+/** Any run of line breaks with blanks among them leaves one empty line at most. */
+export function collapseBlankLines(text: string): string {
+  return text.replace(/\n\s+\n/g, '\n\n');
+}
+
+export function breakLines(text: string): string {
+  return text.replace(/\n/g, '<br>\n');
+}
+
+/**
+ * HTML only: SVG and MathML bring their own ways to run script and to hide markup from the
+ * parser. `style` elements and `style` and `class` attributes are dropped too, since a post could
+ * otherwise restyle the whole app or borrow the app's own classes to pass for the app itself.
+ */
+const SANITIZE_CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style'],
+  FORBID_ATTR: ['style', 'class'],
+};
+
+const purifier = DOMPurify(window);
+
+/**
+ * Links in posts lead out of the app: inside the web view they would replace the app itself.
+ * The sanitiser drops any `target` that came with the text, so every link is given its own,
+ * without access to the app's window or its address.
+ */
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof window.Element)) return;
+  if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+  }
+  if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+});
+
+export function sanitize(html: string): string {
+  return purifier.sanitize(html, SANITIZE_CONFIG);
+}
+
+/** The HTML of a text; anything that is not text (absent, null, a number) gives an empty result. */
+export function texto2html(texto: unknown): string {
+  const text = typeof texto === 'string' ? texto.trim() : '';
+  if (text === '') return '';
+  if (looksLikeHtml(text)) return sanitize(text);
+  return sanitize(breakLines(collapseBlankLines(normalizeLineEnds(linkify(text)))));
+}

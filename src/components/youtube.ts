@@ -1,0 +1,23 @@
+import { settings } from '../settings';
+
+/** The last marker in an address that is followed by an 11-character video id. */
+const LAST_VIDEO_ID = /^[\s\S]*(?:vi?=|vi?\/|youtu\.be\/)([A-Za-z0-9_-]{11})/;
+
+/**
+ * The video id in a YouTube address or the bare id itself; undefined for an address that holds
+ * none, which the player then loads as it is.
+ */
+export function youtubeVideoId(src: string): string | undefined {
+  if (!src.startsWith('http')) return src;
+  return LAST_VIDEO_ID.exec(src)?.[1];
+}
+
+/** The address of the privacy-enhanced player for a post's video, with the player's controls hidden. */
+export function youtubeEmbedUrl(src: unknown, host: string = settings.videoPlayerHost): string {
+  const address = typeof src === 'string' ? src.trim() : '';
+  if (address === '') return '';
+  const id = youtubeVideoId(address);
+  if (id === undefined) return address;
+  // A bare id comes from the server as typed; encoding it keeps it one path segment on the player's host.
+  return `${host}/embed/${encodeURIComponent(id)}?controls=0`;
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { channelIdFrom, channelName, visiblePosts } from './feed';
+
+const canales = [{ id: 1, nombre: 'Noticias' }, { id: 2, nombre: 'Eventos' }];
+
+describe('the feed by channel', () => {
+  it.each([
+    ['2', 2],
+    [['3'], 3],
+    [undefined, undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('route parameter %j is channel %j', (param, id) => {
+    expect(channelIdFrom(param)).toBe(id);
+  });
+
+  it.each([
+    [canales, 2, 'Eventos'],
+    [canales, 9, undefined],
+    [undefined, 2, undefined],
+    [canales, undefined, undefined],
+  ])('channel list %j with id %j is named %j', (list, id, name) => {
+    expect(channelName(list, id)).toBe(name);
+  });
+
+  it('draws only the posts of a named channel, and posts without channels never there', () => {
+    const page = { next: null, results: [{ id: 1, canales: [1, 2] }, { id: 2, canales: [1] }, { id: 3 }, { id: 4, canales: null }] };
+    expect(visiblePosts(page, 2).map((post) => post.id)).toEqual([1]);
+    expect(visiblePosts(page, undefined).map((post) => post.id)).toEqual([1, 2, 3, 4]);
+    expect(visiblePosts({ results: 'oops' } as never, undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+import type { Canal, Contenido, PagedList } from '@/data/types';
+
+/** The channel number of the route, or none. */
+export function channelIdFrom(param: unknown): number | undefined {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (typeof text !== 'string' || text === '') return undefined;
+  const id = Number(text);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export function channelName(canales: readonly Canal[] | undefined, id: number | undefined): string | undefined {
+  if (id === undefined || !Array.isArray(canales)) return undefined;
+  const nombre = canales.find((canal) => canal?.id === id)?.nombre;
+  return typeof nombre === 'string' ? nombre : undefined;
+}
+
+/** The posts of a page to draw; a known channel shows only its own posts. */
+export function visiblePosts(page: PagedList<Contenido> | undefined, channelId: number | undefined): Contenido[] {
+  const results = Array.isArray(page?.results) ? page.results.filter((post) => post && typeof post === 'object') : [];
+  if (channelId === undefined) return results;
+  return results.filter((post) => Array.isArray(post.canales) && post.canales.includes(channelId));
+}
