@@ -151,7 +151,7 @@ describe('texto2html', () => {
 });
 
 describe('hostile input', () => {
-  const corpus = readFileSync(resolve(import.meta.dirname, '../../../shared/test-data/xss/rsnake.txt'), 'utf8')
+  const corpus = readFileSync(resolve(import.meta.dirname, 'testdata/xss-rsnake.txt'), 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '');
 

@@ -1,0 +1,43 @@
+import { globalIgnores } from 'eslint/config';
+import type { Linter } from 'eslint';
+import pluginVue from 'eslint-plugin-vue';
+import { vueTsConfigs, withVueTs } from '@vue/eslint-config-typescript';
+
+/** Layout rules of the Vue plugin (line breaks, attribute wrapping): formatting is not linted. */
+const vueLayoutRulesOff: Linter.RulesRecord = Object.fromEntries(
+  Object.entries(pluginVue.rules)
+    .filter(([, rule]) => rule.meta?.type === 'layout')
+    .map(([name]) => [`vue/${name}`, 'off']),
+);
+
+export default withVueTs(
+  globalIgnores([
+    '**/node_modules/**',
+    'dist/**',
+    'dist-e2e/**',
+    'test-results/**',
+    'playwright-report/**',
+    'coverage/**',
+    'bench-results/**',
+    'server/data/**',
+    'android/**',
+    'ios/**',
+  ]),
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    name: 'app/vue',
+    rules: {
+      ...vueLayoutRulesOff,
+      // Screens are named like their routes, in one lower-case word ("login", "contenidos").
+      'vue/multi-word-component-names': 'off',
+      // `slot="start"` and the like place children of the kit's web components; they are not Vue slots.
+      'vue/no-deprecated-slot-attribute': 'off',
+    },
+  },
+  {
+    name: 'app/node-scripts',
+    files: ['scripts/**/*.mjs', '**/*.config.{js,mjs}'],
+    languageOptions: { sourceType: 'module', ecmaVersion: 'latest' },
+  },
+);
