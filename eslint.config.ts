@@ -36,6 +36,12 @@ export default withVueTs(
     },
   },
   {
+    // The kit's elements used as plain custom elements take its own property and event names.
+    name: 'app/kit-custom-elements',
+    files: ['src/components/kit/**/*.vue'],
+    rules: { 'vue/v-on-event-hyphenation': 'off', 'vue/attribute-hyphenation': 'off' },
+  },
+  {
     name: 'app/node-scripts',
     files: ['scripts/**/*.mjs', '**/*.config.{js,mjs}'],
     languageOptions: { sourceType: 'module', ecmaVersion: 'latest' },

@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { isKitCustomElement } from './src/components/kit/customElements';
 
 /**
  * The kit ships its components as one module each and declares them side-effect free in
@@ -25,7 +26,7 @@ function kitComponentsSideEffectFree(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), kitComponentsSideEffectFree()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },

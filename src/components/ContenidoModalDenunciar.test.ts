@@ -12,8 +12,8 @@ vi.mock('@/shell/toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
 /** The kit's sheet stands in as a plain container that shows its content while open. */
 const stubs = {
-  IonModal: { props: ['isOpen'], emits: ['didDismiss'], template: '<div v-if="isOpen" class="sheet"><slot /></div>' },
-  IonTextarea: { props: ['modelValue'], emits: ['update:modelValue'], template: '<textarea :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' },
+  KitModal: { props: ['isOpen'], emits: ['didDismiss'], template: '<div v-if="isOpen" class="sheet"><slot /></div>' },
+  KitTextarea: { props: ['modelValue'], emits: ['update:modelValue'], template: '<textarea :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' },
   IonButton: { props: ['disabled'], template: '<button :disabled="disabled"><slot /></button>' },
 };
 
@@ -68,7 +68,7 @@ describe('ContenidoModalDenunciar', () => {
 
   it('reports itself closed once the sheet has been dismissed', async () => {
     const wrapper = await openSheet();
-    wrapper.findComponent(stubs.IonModal).vm.$emit('didDismiss');
+    wrapper.findComponent(stubs.KitModal).vm.$emit('didDismiss');
     await flushPromises();
     expect(wrapper.emitted('update:open')).toEqual([[false]]);
   });

@@ -129,6 +129,7 @@ export function useCloseOnBack(isOpen: Ref<boolean>, close: () => void): void {
       close();
       return !isHistoryTraversal(router, to);
     });
-  });
+    // The viewer may be created already open.
+  }, { immediate: true });
   onBeforeUnmount(() => removeGuard?.());
 }

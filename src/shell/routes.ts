@@ -1,9 +1,19 @@
 import type { RouteRecordRaw } from 'vue-router';
-import LoginPage from './login.vue';
-import IntroPage from './intro.vue';
 import MenuShell from './menu.vue';
 import ContenidosPage from '@/views/contenidos/contenidos.vue';
 import ContenidoPage from '@/views/contenidos/contenidos-contenido.vue';
+
+/**
+ * The sign-in screens come in chunks of their own, fetched as soon as the app has started
+ * (see `prefetchStartScreens`), so that a signed-in member's feed does not wait for them.
+ */
+const LoginPage = () => import('./login.vue');
+const IntroPage = () => import('./intro.vue');
+
+export function prefetchStartScreens(): void {
+  void LoginPage();
+  void IntroPage();
+}
 
 /** Every route of the app; a screen enters this table together with its route. */
 export const routes: RouteRecordRaw[] = [

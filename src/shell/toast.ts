@@ -1,14 +1,23 @@
-import { toastController } from '@ionic/vue';
 import { messageOf } from '@/data/apiError';
 
 const TOAST_DURATION_MS = 2500;
+
+/** The kit's toast, loaded with its first use so it stays out of the first screen's bytes. */
+async function toastController() {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
+  defineCustomElement();
+  return toastController;
+}
 
 /**
  * Shows a short message over the current screen. Takes a text or a rejection value (whose
  * message is shown); resolves once the toast is on screen.
  */
 export async function showToast(message: unknown): Promise<void> {
-  const toast = await toastController.create({
+  const toast = await (await toastController()).create({
     message: messageOf(message),
     duration: TOAST_DURATION_MS,
     position: 'bottom',
