@@ -25,7 +25,14 @@ const stubs = {
   KitModal: {
     props: ['isOpen'],
     emits: ['willPresent', 'didPresent', 'didDismiss'],
-    watch: { isOpen: { handler(open: boolean) { if (open) this.$emit('willPresent'); }, immediate: true } },
+    watch: {
+      isOpen: {
+        handler(this: { $emit: (event: string) => void }, open: boolean) {
+          if (open) this.$emit('willPresent');
+        },
+        immediate: true,
+      },
+    },
     template: '<div v-if="isOpen" class="sheet"><slot /></div>',
   },
   KitTextarea: { props: ['modelValue'], emits: ['update:modelValue'], template: '<textarea :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' },
