@@ -33,6 +33,8 @@ export default withVueTs(
       'vue/multi-word-component-names': 'off',
       // `slot="start"` and the like place children of the kit's web components; they are not Vue slots.
       'vue/no-deprecated-slot-attribute': 'off',
+      // The scroll controls are plain custom elements, whose events keep the kit's own names.
+      'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignore: ['ionRefresh', 'ionInfinite'] }],
     },
   },
   {

@@ -92,7 +92,12 @@ export const test = base.extend<{ api: BackEndControl; freshBackEnd: void }>({
  */
 export async function seedIntroSeen(page: Page) {
   await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.intro_mostrada', '1');
+    // The script runs in every frame; embedded players of other sites have no access to it.
+    try {
+      window.localStorage.setItem('CapacitorStorage.intro_mostrada', '1');
+    } catch {
+      // not the app's frame
+    }
   });
 }
 

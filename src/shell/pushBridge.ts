@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '@/data/platform';
 
 /** What the app needs of the native push plugin; a fake stands in for it in tests. */
 export interface PushBridge {
@@ -14,7 +14,7 @@ async function plugin() {
 }
 
 export const capacitorPushBridge: PushBridge = {
-  platform: () => Capacitor.getPlatform(),
+  platform: platformName,
   register: async () => (await plugin()).register(),
   onRegistration: async (listener) => {
     await (await plugin()).addListener('registration', (token) => listener(token.value));

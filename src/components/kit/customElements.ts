@@ -4,7 +4,16 @@
  * used wrapper ends up in the first screen's bytes, whichever screen uses it; these heavy ones
  * (sheets, menus, text fields) stay in the chunks that need them instead.
  */
-export const KIT_CUSTOM_ELEMENTS = new Set(['ion-modal', 'ion-popover', 'ion-textarea', 'ion-input']);
+export const KIT_CUSTOM_ELEMENTS = new Set([
+  'ion-modal',
+  'ion-popover',
+  'ion-textarea',
+  'ion-input',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
+]);
 
 export function isKitCustomElement(tag: string): boolean {
   return KIT_CUSTOM_ELEMENTS.has(tag);

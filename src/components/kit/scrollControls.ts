@@ -1,0 +1,21 @@
+/**
+ * Pull-to-refresh and infinite scroll, used as plain custom elements: a list needs them only
+ * once its first page is on screen, so they are defined a moment after start, out of the first
+ * screen's bytes. Until then the elements are inert and the list shows as it is.
+ */
+let defined: Promise<void> | undefined;
+
+export function defineScrollControls(): Promise<void> {
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+    import('@ionic/core/components/ion-infinite-scroll.js'),
+    import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  ]).then((modules) => modules.forEach((module) => module.defineCustomElement()));
+  return defined;
+}
+
+/** What the controls' events carry: the control, to be told when its work is done. */
+export interface CompletableEvent extends Event {
+  target: EventTarget & { complete(): Promise<void> };
+}
