@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fechaLarga, fechaMedia, fechaRelativa } from './fechas';
+import { fechaRelativa } from './fechaRelativa';
+import { fechaLarga, fechaMedia } from './fechas';
 
 afterEach(() => vi.useRealTimers());
 
 describe('Spanish dates', () => {
   it.each([
     [fechaMedia, '2026-01-05T14:30:00', '5 ene 2026, 14:30'],
-    [fechaLarga, '2026-01-05T09:05:00', '5 de enero de 2026, 09:05'],
+    [fechaLarga, '2026-01-05T09:05:00', '5 de enero de 2026 a las 09:05'],
     [fechaMedia, 'mañana', ''],
     [fechaMedia, null, ''],
     [fechaLarga, 42, ''],

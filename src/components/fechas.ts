@@ -1,7 +1,13 @@
-import { format, formatDistanceToNowStrict, isValid, parseISO } from 'date-fns';
-import { es } from 'date-fns/locale/es';
+import { intlFormat, isValid, parseISO } from 'date-fns';
 
-function parse(text: unknown): Date | undefined {
+/**
+ * Dates as the members read them, in Spanish. The calendar forms go through the platform's own
+ * locale data; the elapsed time, which needs the library's Spanish wording, is in
+ * `fechaRelativa.ts`, loaded only by the screens that show it.
+ */
+const LOCALE = { locale: 'es' };
+
+export function parseFecha(text: unknown): Date | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   const date = parseISO(text);
   return isValid(date) ? date : undefined;
@@ -9,18 +15,16 @@ function parse(text: unknown): Date | undefined {
 
 /** Day, abbreviated month, year, then 24-hour time: "5 ene 2026, 14:30". */
 export function fechaMedia(text: unknown): string {
-  const date = parse(text);
-  return date ? format(date, 'd MMM yyyy, HH:mm', { locale: es }) : '';
+  const date = parseFecha(text);
+  return date
+    ? intlFormat(date, { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, LOCALE)
+    : '';
 }
 
 /** The long form for a post read in full: "5 de enero de 2026, 14:30". */
 export function fechaLarga(text: unknown): string {
-  const date = parse(text);
-  return date ? format(date, "d 'de' MMMM 'de' yyyy, HH:mm", { locale: es }) : '';
-}
-
-/** Time elapsed in words: "hace 2 horas". */
-export function fechaRelativa(text: unknown): string {
-  const date = parse(text);
-  return date ? formatDistanceToNowStrict(date, { addSuffix: true, locale: es }) : '';
+  const date = parseFecha(text);
+  return date
+    ? intlFormat(date, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, LOCALE)
+    : '';
 }

@@ -13,6 +13,8 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-refresher-content',
   'ion-infinite-scroll',
   'ion-infinite-scroll-content',
+  'ion-fab',
+  'ion-fab-button',
 ]);
 
 export function isKitCustomElement(tag: string): boolean {
