@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource, type GalleryPhotos } from '@capacitor/camera';
+import { platformName } from '@/data/platform';
 
 /** Photos go out at quality 80 and within 3000 by 3000 pixels. */
 export const PHOTO_SETTINGS = { quality: 80, width: 3000, height: 3000 } as const;
@@ -44,21 +45,30 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
 
 /**
  * A picture larger than the limits is drawn again at the largest size that fits, as JPEG at the
- * photo quality. The web gallery hands over the original file, whatever its size.
+ * photo quality. The web's gallery hands over the original file, whatever its size and quality,
+ * so there a JPEG photo is also encoded again at the photo quality; the phones' pickers have
+ * applied it already.
  */
-async function scaleDown(blob: Blob): Promise<Blob> {
+async function prepare(blob: Blob): Promise<Blob> {
   if (!blob.type.startsWith('image/') || typeof createImageBitmap !== 'function') return blob;
   const bitmap = await createImageBitmap(blob);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, PHOTO_SETTINGS.width, PHOTO_SETTINGS.height);
-    if (size.width === bitmap.width && size.height === bitmap.height) return blob;
+    const fits = size.width === bitmap.width && size.height === bitmap.height;
+    const encodeAgain = platformName() === 'web' && blob.type === 'image/jpeg';
+    if (fits && !encodeAgain) return blob;
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((scaled) => (scaled ? resolve(scaled) : reject(new Error('No se pudo reducir la imagen'))), 'image/jpeg', PHOTO_SETTINGS.quality / 100),
-    );
+    const context = canvas.getContext('2d');
+    if (!context) return blob;
+    // A JPEG has no transparency: what was transparent shows white, not black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const encoded = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', PHOTO_SETTINGS.quality / 100));
+    // Encoding again is only worth it when it makes the photo lighter.
+    return encoded && (encoded.size < blob.size || !fits) ? encoded : blob;
   } finally {
     bitmap.close();
   }
@@ -68,5 +78,5 @@ async function scaleDown(blob: Blob): Promise<Blob> {
 export async function toDataUrl(address: string): Promise<string> {
   const response = await fetch(address);
   if (!response.ok) throw new Error('No se pudo leer la imagen');
-  return readAsDataUrl(await scaleDown(await response.blob()));
+  return readAsDataUrl(await prepare(await response.blob()));
 }

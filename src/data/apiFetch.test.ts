@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiFetch, resolveTarget } from './apiFetch';
+import { apiFetch, requestTimeoutMs, resolveTarget } from './apiFetch';
 import { ApiError } from './apiError';
 import { getStorage } from './storage';
 
@@ -106,5 +106,15 @@ describe('apiFetch', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(String(await failure)).toBe('El servidor tardó demasiado en responder. Inténtalo de nuevo.');
     vi.useRealTimers();
+  });
+});
+
+describe('the time-out', () => {
+  it.each([
+    [0, 20_000],
+    [1_000_000, 40_000],
+    [11_000_000, 240_000],
+  ])('for a body of %i bytes is %i ms', (bytes, timeout) => {
+    expect(requestTimeoutMs(bytes)).toBe(timeout);
   });
 });

@@ -15,6 +15,27 @@ export interface ApiOptions {
 
 const ABSOLUTE = /^https?:\/\//i;
 
+/**
+ * The slowest upload the time-out leaves room for, in bytes per second: a post with photos or a
+ * PDF takes minutes to send from a phone on a poor network, and must not be given up before.
+ */
+const SLOWEST_UPLOAD_BYTES_PER_SECOND = 50_000;
+
+function bodySize(body: BodyInit | undefined): number {
+  if (typeof body === 'string') return body.length;
+  if (body instanceof FormData) {
+    let size = 0;
+    body.forEach((value) => (size += typeof value === 'string' ? value.length : value.size));
+    return size;
+  }
+  return 0;
+}
+
+/** The longest wait for a reply: the usual bound, plus the time to send the body at the slowest upload. */
+export function requestTimeoutMs(bodyBytes: number): number {
+  return settings.requestTimeoutMs + Math.ceil((bodyBytes / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
 /** The address of a target: absolute addresses unchanged, paths appended to the base address. */
 export function resolveTarget(target: string, baseAddress: string | null | undefined): string {
   if (ABSOLUTE.test(target)) return target;
@@ -53,7 +74,7 @@ export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 
   }
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs(bodySize(body)));
   let response: Response;
   let data: unknown;
   try {

@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick, ref } from 'vue';
+import { useRevelado } from './revelado';
+
+describe('drawing a growing list', () => {
+  it('draws the first items at once and then one more per frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const total = ref(5);
+    const scope = effectScope();
+    const revealed = scope.run(() => useRevelado(total))!;
+    expect(revealed.value).toBe(2);
+    frames.shift()!(0);
+    expect(revealed.value).toBe(3);
+    while (frames.length) frames.shift()!(0);
+    expect(revealed.value).toBe(5);
+
+    total.value = 7;
+    await nextTick();
+    expect(revealed.value).toBe(5);
+    while (frames.length) frames.shift()!(0);
+    expect(revealed.value).toBe(7);
+
+    total.value = 1;
+    await nextTick();
+    expect(revealed.value).toBe(1);
+    scope.stop();
+  });
+});
