@@ -27,7 +27,7 @@ process.env.CHROMIUM_PATH = chromium.path;
 
 const quote = (value: string) => `'${value.replace(/'/g, `'\\''`)}'`;
 const viteBuild = [quote(bin('vite')), ...e2eBuildArgs(e2e.outDir).map(quote)].join(' ');
-const vitePreview = [quote(bin('vite')), 'preview', '--outDir', quote(e2e.outDir), '--port', String(e2e.appPort), '--strictPort'].join(' ');
+const vitePreview = [quote(bin('vite')), 'preview', '--outDir', quote(e2e.outDir), '--port', String(e2e.appPort), '--strictPort', '--bypass-lock'].join(' ');
 
 const jsonReport = process.env.E2E_JSON_REPORT;
 

@@ -27,8 +27,9 @@ const stubs = {
     emits: ['willPresent', 'didPresent', 'didDismiss'],
     watch: {
       isOpen: {
-        handler(this: { $emit: (event: string) => void }, open: boolean) {
+        handler(this: { $emit: (event: string) => void }, open: boolean, wasOpen?: boolean) {
           if (open) this.$emit('willPresent');
+          else if (wasOpen) setTimeout(() => this.$emit('didDismiss'), 0);
         },
         immediate: true,
       },
@@ -65,6 +66,8 @@ describe('ContenidoNewSheet', () => {
     Object.defineProperty(input.element, 'files', { value: [pdf], configurable: true });
     await input.trigger('change');
     await publicar(wrapper).trigger('click');
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await flushPromises();
 
     expect(createContenido).toHaveBeenCalledWith({ contenido: '  Reunión el lunes  ', canales: [1], galeria: [] });

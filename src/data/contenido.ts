@@ -151,6 +151,16 @@ export function applyReaccionPatch(client: QueryClient, post: Contenido, patch: 
   if (threadId !== undefined) client.setQueryData<PagedList<Contenido>>(comentariosKey(threadId), (cached) => patchResults(cached, post.id, patch));
 }
 
+function cancelReadsOf(client: QueryClient, post: Contenido) {
+  const threadId = threadIdOf(post);
+  return Promise.all([
+    client.cancelQueries({ queryKey: contenidoItemKey(post.id), exact: true }),
+    client.cancelQueries({ queryKey: contenidoFeedKey(), exact: true }),
+    post.grupo ? client.cancelQueries({ queryKey: grupoContenidosKey(post.grupo), exact: true }) : undefined,
+    threadId !== undefined ? client.cancelQueries({ queryKey: comentariosKey(threadId), exact: true }) : undefined,
+  ]);
+}
+
 export function toggleReaccionMutation() {
   const client = useQueryClient();
   return useMutation({
@@ -158,7 +168,12 @@ export function toggleReaccionMutation() {
       post.mi_reaccion
         ? apiFetch(`api/contenido/${post.id}/reaccionar/`, 'DELETE')
         : apiFetch(`api/contenido/${post.id}/reaccionar/`, 'POST', { body: { reaccion: 1 } }),
-    onMutate: (post) => applyReaccionPatch(client, post, reaccionPatch(post)),
+    onMutate: async (post) => {
+      // A read under way (the next feed page, say) started from the lists as they were: stop
+      // it, or its reply would put the old count back over the member's tap.
+      await cancelReadsOf(client, post);
+      applyReaccionPatch(client, post, reaccionPatch(post));
+    },
     onSuccess: async (_reply, post) => {
       const threadId = threadIdOf(post);
       await Promise.all([

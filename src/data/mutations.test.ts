@@ -44,6 +44,22 @@ beforeEach(() => {
 });
 
 describe('toggleReaccionMutation', () => {
+  it('stops a read of the feed under way, so its reply cannot undo the tap', async () => {
+    seed(client);
+    apiFetchMock.mockResolvedValue(undefined);
+    let answerPage!: () => void;
+    const pageRead = client.fetchQuery({
+      queryKey: contenidoFeedKey(),
+      queryFn: () => new Promise((resolve) => (answerPage = () => resolve({ pages: [{ next: null, results: [post] }], pageParams: [undefined] }))),
+      staleTime: 0,
+    }).catch(() => 'cancelled');
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await result.mutateAsync(post);
+    answerPage();
+    await pageRead;
+    expect(feedPost(client)).toMatchObject({ total_reacciones: 4 });
+  });
+
   it('shows the reaction at once in the feed, the post and its group list', async () => {
     seed(client);
     let answer!: () => void;
@@ -70,7 +86,9 @@ describe('toggleReaccionMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => toggleReaccionMutation());
     const sent = result.mutateAsync(comment);
-    expect(client.getQueryData<{ results: Contenido[] }>(comentariosKey(42))!.results[0]).toMatchObject({ mi_reaccion: null, total_reacciones: 0 });
+    await vi.waitFor(() =>
+      expect(client.getQueryData<{ results: Contenido[] }>(comentariosKey(42))!.results[0]).toMatchObject({ mi_reaccion: null, total_reacciones: 0 }),
+    );
     await sent;
     expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/90/reaccionar/', 'DELETE');
     expect(invalidatedKeys(invalidate)).toContainEqual(comentariosKey(42));

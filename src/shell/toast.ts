@@ -12,15 +12,22 @@ async function toastController() {
   return toastController;
 }
 
+/** Toasts are shown one after another, in the order they were asked for. */
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
  * Shows a short message over the current screen. Takes a text or a rejection value (whose
  * message is shown); resolves once the toast is on screen.
  */
-export async function showToast(message: unknown): Promise<void> {
-  const toast = await (await toastController()).create({
-    message: messageOf(message),
-    duration: TOAST_DURATION_MS,
-    position: 'bottom',
+export function showToast(message: unknown): Promise<void> {
+  const shown = queue.then(async () => {
+    const toast = await (await toastController()).create({
+      message: messageOf(message),
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+    });
+    await toast.present();
   });
-  await toast.present();
+  queue = shown.catch(() => undefined);
+  return shown;
 }
