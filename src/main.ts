@@ -11,11 +11,22 @@ import '@ionic/vue/css/padding.css';
 import './theme.css';
 
 import App from './App.vue';
+import { prefetchFeed } from './data/contenido';
 import { queryClient } from './data/queryClient';
+import { useAuth } from './shell/auth';
+import { opensTheFeed } from './shell/routes';
 import { router } from './shell/router';
 import { prefetchStartScreens } from './shell/routes';
 
-const app = createApp(App).use(IonicVue).use(createPinia()).use(router).use(VueQueryPlugin, { queryClient });
+const pinia = createPinia();
+const app = createApp(App).use(IonicVue).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
+
+// A signed-in member opening the feed: its first page is asked for at once, while the screen's
+// code is still being set up.
+const auth = useAuth(pinia);
+void auth.init().then(() => {
+  if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
+});
 
 void router.isReady().then(() => {
   app.mount('#app');

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/vue-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData as CachedInfiniteData, type QueryClient } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { settings } from '@/settings';
@@ -26,16 +26,34 @@ export const defaultReaccion = {
   orden: 0,
 };
 
+type FeedData = CachedInfiniteData<PagedList<Contenido>, string | undefined>;
+
+/** The feed's query, but for its key, shared by the screen and the early start below. */
+function feedOptions(appUrl: () => string | undefined) {
+  return {
+    queryFn: ({ pageParam }: { pageParam: string | undefined }) => apiFetch<PagedList<Contenido>>(pageParam ?? 'api/contenido/'),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: (lastPage: PagedList<Contenido>) => nextPageParam(lastPage, appUrl()),
+    meta: { persist: true },
+  };
+}
+
 export function contenidosFeedQuery() {
   const auth = useAuth();
   return useInfiniteQuery({
+    ...feedOptions(() => auth.appUrl),
     queryKey: computed(() => contenidoFeedKey()),
-    queryFn: ({ pageParam }) => apiFetch<PagedList<Contenido>>(pageParam ?? 'api/contenido/'),
-    initialPageParam: undefined as string | undefined,
-    getNextPageParam: (lastPage) => nextPageParam(lastPage, auth.appUrl),
-    placeholderData: () => getPersistedQueryData<InfiniteData<Contenido>>(contenidoFeedKey()),
-    meta: { persist: true },
+    placeholderData: () => getPersistedQueryData<FeedData>(contenidoFeedKey()),
   });
+}
+
+/**
+ * Starts reading the feed's first page as soon as the session is known, without waiting for
+ * the screen to be drawn; the screen then finds the read under way.
+ */
+export function prefetchFeed(client: QueryClient): Promise<void> {
+  const auth = useAuth();
+  return client.prefetchInfiniteQuery({ ...feedOptions(() => auth.appUrl), queryKey: contenidoFeedKey() });
 }
 
 export function contenidoQuery(id: MaybeRefOrGetter<Id>) {

@@ -33,11 +33,17 @@ export const useAuth = defineStore('auth', () => {
   const isLoggedIn = computed(() => Boolean(user.value) && typeof appUrl.value === 'string' && appUrl.value !== '');
   const ambiente = computed<Ambiente | undefined>(() => (isLoggedIn.value ? ambienteOf(appUrl.value) : undefined));
 
-  async function init(): Promise<void> {
-    const storage = await getStorage();
-    user.value = parseUser(await storage.get('user'));
-    appUrl.value = (await storage.get('app_url')) || undefined;
-    isInit.value = true;
+  let restoring: Promise<void> | undefined;
+
+  /** Restores the saved session; the start-up and the first navigation share one reading. */
+  function init(): Promise<void> {
+    restoring ??= (async () => {
+      const storage = await getStorage();
+      user.value = parseUser(await storage.get('user'));
+      appUrl.value = (await storage.get('app_url')) || undefined;
+      isInit.value = true;
+    })();
+    return restoring;
   }
 
   async function fetchAmbientesUsername(username: string): Promise<AmbienteEntry[]> {

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { getStorage } from '@/data/storage';
 import { useAuth } from './auth';
 import { navigationGuard } from './guard';
-import { routes } from './routes';
+import { opensTheFeed, routes } from './routes';
 
 function makeRouter() {
   const router = createRouter({ history: createMemoryHistory(), routes });
@@ -65,5 +65,21 @@ describe('navigation guard', () => {
     auth.user = { ...auth.user!, nombreApellido: 'Cambiado' };
     await router.push('/login');
     expect(auth.user?.nombreApellido).toBe('Cambiado');
+  });
+});
+
+describe('the feed opens at', () => {
+  it.each([
+    ['/', true],
+    ['/app', true],
+    ['/app/', true],
+    ['/app/contenidos', true],
+    ['/app/contenidos/canal/3', true],
+    ['/app/contenidos/42', false],
+    ['/app/contenidos/new', false],
+    ['/login', false],
+    ['/app/grupos', false],
+  ])('%s: %s', (path, expected) => {
+    expect(opensTheFeed(path)).toBe(expected);
   });
 });

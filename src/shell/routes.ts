@@ -15,6 +15,11 @@ export function prefetchStartScreens(): void {
   void IntroPage();
 }
 
+/** The addresses at which the app opens on the feed (the start address leads there too). */
+export function opensTheFeed(path: string): boolean {
+  return /^\/(app\/?|app\/contenidos(\/canal\/[^/]+)?\/?)?$/.test(path);
+}
+
 /** Every route of the app; a screen enters this table together with its route. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/app' },
