@@ -11,6 +11,7 @@ import '@ionic/vue/css/padding.css';
 import './theme.css';
 
 import App from './App.vue';
+import { whenIdle } from './components/kit/whenIdle';
 import { prefetchFeed } from './data/contenido';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
@@ -31,6 +32,5 @@ void auth.init().then(() => {
 void router.isReady().then(() => {
   app.mount('#app');
   // Once the first screen is up, fetch the sign-in screens too, while the network is idle.
-  const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-  idle(() => prefetchStartScreens());
+  whenIdle(prefetchStartScreens);
 });
