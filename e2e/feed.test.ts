@@ -144,7 +144,7 @@ test.describe('post card', () => {
 
   test('a reaction that the server refuses goes back to the server’s count', async ({ page, api }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    await scrollUntil(page, () => expect(feedCards(page)).toHaveCount(10, { timeout: 1500 }));
+    await scrollUntil(page, () => expect.poll(() => feedCards(page).count(), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
     await expect(currentScreen(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
 
     // Three others reacted to the integration photos.
