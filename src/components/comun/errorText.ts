@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '../settings';
+import { isDevelopmentBuild } from '@/settings';
 
 /** Whether failures are shown to the member: only a development build shows them. */
 export function showsErrorDetails(): boolean {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import type { Adjunto as AdjuntoRecord } from '../data/types';
+import type { Adjunto as AdjuntoRecord } from '@/data/types';
 import Adjunto from './Adjunto.vue';
 
 const pdf: AdjuntoRecord = { url: 'https://s.test/media/acta.pdf', filename: 'acta.pdf', size: 1536, tipo: 'pdf' };

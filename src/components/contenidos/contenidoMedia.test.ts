@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { avatarPicture } from './avatar';
+import { avatarPicture } from '@/components/comun/avatar';
 import { chipsDeCanales } from './canales';
 import { canReport, contenidoMedia } from './contenidoMedia';
-import { notificationIcon } from './iconos';
+import { notificationIcon } from '@/components/comun/iconos';
 
 const fotos = (n: number) => Array.from({ length: n }, (_, i) => ({ imagen: `/media/f${i + 1}.png`, orden: i + 1 }));
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import ErrorView from './Error.vue';
-import { ApiError } from '../data/apiError';
+import { ApiError } from '@/data/apiError';
 import { errorText, showsErrorDetails } from './errorText';
 
 vi.mock('./errorText', async (importOriginal) => ({

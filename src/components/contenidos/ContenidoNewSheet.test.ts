@@ -6,7 +6,7 @@ import { createContenido, uploadAdjunto } from '@/data/contenido';
 import { createQueryClient } from '@/data/queryClient';
 import { showToast } from '@/shell/toast';
 import ContenidoNewSheet from './ContenidoNewSheet.vue';
-import { fitWithin } from './photoHelper';
+import { fitWithin } from '@/components/media/photoHelper';
 
 vi.mock('@/data/contenido', async (original) => ({
   ...(await original<typeof import('@/data/contenido')>()),

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 /** The last marker in an address that is followed by an 11-character video id. */
 const LAST_VIDEO_ID = /^[\s\S]*(?:vi?=|vi?\/|youtu\.be\/)([A-Za-z0-9_-]{11})/;
