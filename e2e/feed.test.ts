@@ -31,7 +31,7 @@ function watchReplies(page: Page, method: string, path: string) {
 }
 
 test.describe('feed', () => {
-  test('a first visit shows placeholders, then the cards; scrolling down pages through the whole feed', async ({ page, api }) => {
+  test('a first visit shows placeholders, then the cards; scrolling down pages through the whole feed to its end note', async ({ page, api }) => {
     await api.fault({ method: 'GET', path: '/api/contenido/', status: 0, delayMs: 2500, times: 1 });
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
 
@@ -50,6 +50,7 @@ test.describe('feed', () => {
     await expect(infinite).not.toHaveClass(/infinite-scroll-loading/);
     await expect(currentScreen(page).getByText('Cargando...')).toBeHidden();
     await expect(feedCards(page)).toHaveCount(FEED_SIZE);
+    await expect(currentScreen(page).getByText('No hay más publicaciones')).toBeVisible();
   });
 
   test('a later visit shows the stored first page at once, without placeholders, until the reply comes', async ({ page, api }) => {

@@ -12,11 +12,13 @@ import './theme.css';
 
 import App from './App.vue';
 import { whenIdle } from './components/kit/whenIdle';
+import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
 import { opensTheFeed } from './shell/routes';
 import { router } from './shell/router';
+import { sessionExpiredHandler } from './shell/sessionExpired';
 import { prefetchStartScreens } from './shell/routes';
 
 const pinia = createPinia();
@@ -25,6 +27,7 @@ const app = createApp(App).use(IonicVue).use(pinia).use(router).use(VueQueryPlug
 // A signed-in member opening the feed: its first page is asked for at once, while the screen's
 // code is still being set up.
 const auth = useAuth(pinia);
+onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiFetch, requestTimeoutMs, resolveTarget } from './apiFetch';
+import { apiFetch, onUnauthorized, requestTimeoutMs, resolveTarget } from './apiFetch';
 import { ApiError } from './apiError';
 import { getStorage } from './storage';
 
@@ -90,6 +90,19 @@ describe('apiFetch', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(String(failure)).toBe(message);
     expect((failure as ApiError).status).toBe(status);
+  });
+
+  it('reports a refused token, and only a token it sent', async () => {
+    const refused = vi.fn();
+    onUnauthorized(refused);
+    fetchMock.mockImplementation(async () => reply(401, { detail: 'Token inválido.' }));
+    await expect(apiFetch('/api/rest-auth/login/', 'POST', { headers: { Authorization: false }, body: {} })).rejects.toThrow(ApiError);
+    await expect(apiFetch('api/contenido/')).rejects.toThrow(ApiError);
+    expect(refused).not.toHaveBeenCalled();
+    await (await getStorage()).set('token', 'revoked-token');
+    await expect(apiFetch('api/contenido/')).rejects.toThrow('Token inválido.');
+    expect(refused).toHaveBeenCalledOnce();
+    onUnauthorized(undefined);
   });
 
   it('rejects a network failure with a sentence', async () => {

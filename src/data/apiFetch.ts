@@ -15,6 +15,16 @@ export interface ApiOptions {
 
 const ABSOLUTE = /^https?:\/\//i;
 
+let unauthorizedHandler: (() => void) | undefined;
+
+/**
+ * What to do when the server refuses the member's token (a 401 to a request that carried it):
+ * the session has ended on the server, and every further call would fail the same way.
+ */
+export function onUnauthorized(handler: (() => void) | undefined): void {
+  unauthorizedHandler = handler;
+}
+
 /**
  * The slowest upload the time-out leaves room for, in bytes per second: a post with photos or a
  * PDF takes minutes to send from a phone on a poor network, and must not be given up before.
@@ -62,9 +72,13 @@ export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 
   const url = resolveTarget(target, ABSOLUTE.test(target) ? undefined : await storage.get('app_url'));
 
   const headers: Record<string, string> = { Accept: 'application/json' };
+  let sentToken = false;
   if (options.headers?.Authorization !== false) {
     const token = await storage.get('token');
-    if (token) headers.Authorization = `Token ${token}`;
+    if (token) {
+      headers.Authorization = `Token ${token}`;
+      sentToken = true;
+    }
   }
   let body: BodyInit | undefined;
   if (options.body instanceof FormData) body = options.body;
@@ -88,6 +102,7 @@ export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 
   }
 
   if (!response.ok) {
+    if (response.status === 401 && sentToken) unauthorizedHandler?.();
     throw new ApiError(serverMessage(data) ?? statusMessage(response.status), response.status, data);
   }
   return data as T;

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
+import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 
 type Id = number | string;
@@ -16,7 +17,7 @@ export function archivosFavoritosQuery() {
   return useQuery({
     queryKey: computed(() => archivosFavoritosKey()),
     queryFn: () => apiFetch<unknown>('api/contenido/archivos/favoritos/'),
-    placeholderData: () => getPersistedQueryData<unknown>(archivosFavoritosKey()),
+    ...firstData(() => getPersistedQueryData<unknown>(archivosFavoritosKey())),
     meta: { persist: true },
   });
 }
@@ -25,7 +26,7 @@ export function categoriasQuery() {
   return useQuery({
     queryKey: computed(() => categoriasKey()),
     queryFn: () => apiFetch<unknown>('api/contenido/archivos/categorias/'),
-    placeholderData: () => getPersistedQueryData<unknown>(categoriasKey()),
+    ...firstData(() => getPersistedQueryData<unknown>(categoriasKey())),
     meta: { persist: true },
   });
 }

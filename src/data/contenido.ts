@@ -5,6 +5,7 @@ import { settings } from '@/settings';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
+import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 import { grupoContenidosKey, gruposKey } from './grupos';
 import type { Canal, Contenido, InfiniteData, PagedList } from './types';
@@ -31,6 +32,8 @@ type FeedData = CachedInfiniteData<PagedList<Contenido>, string | undefined>;
 /** The feed's query, but for its key, shared by the screen and the early start below. */
 function feedOptions(appUrl: () => string | undefined) {
   return {
+    // The early start below creates the query, so the stored copy must come with it.
+    ...firstData(() => getPersistedQueryData<FeedData>(contenidoFeedKey())),
     queryFn: ({ pageParam }: { pageParam: string | undefined }) => apiFetch<PagedList<Contenido>>(pageParam ?? 'api/contenido/'),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage: PagedList<Contenido>) => nextPageParam(lastPage, appUrl()),
@@ -43,7 +46,6 @@ export function contenidosFeedQuery() {
   return useInfiniteQuery({
     ...feedOptions(() => auth.appUrl),
     queryKey: computed(() => contenidoFeedKey()),
-    placeholderData: () => getPersistedQueryData<FeedData>(contenidoFeedKey()),
   });
 }
 
@@ -61,7 +63,7 @@ export function contenidoQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => contenidoItemKey(toValue(id))),
     queryFn: () => apiFetch<Contenido>(`api/contenido/${toValue(id)}/`),
-    placeholderData: () => findCachedItem<Contenido>(contenidoFeedKey(), toValue(id), client),
+    ...firstData(() => findCachedItem<Contenido>(contenidoFeedKey(), toValue(id), client)),
   });
 }
 
@@ -69,7 +71,7 @@ export function comentariosQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => comentariosKey(toValue(id))),
     queryFn: () => apiFetch<PagedList<Contenido>>(`api/contenido/${toValue(id)}/comentarios/`),
-    placeholderData: () => getPersistedQueryData<PagedList<Contenido>>(comentariosKey(toValue(id))),
+    ...firstData(() => getPersistedQueryData<PagedList<Contenido>>(comentariosKey(toValue(id)))),
     meta: { persist: true },
   });
 }

@@ -4,6 +4,7 @@ import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { nextPageParam, relativeNextPageParam } from './paging';
+import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 import type { Contenido, Grupo, InfiniteData, Miembro, PagedList } from './types';
 
@@ -20,7 +21,7 @@ export function gruposQuery() {
   return useQuery({
     queryKey: computed(() => gruposKey()),
     queryFn: () => apiFetch<Grupo[]>('api/usuario/grupos/'),
-    placeholderData: () => getPersistedQueryData<Grupo[]>(gruposKey()),
+    ...firstData(() => getPersistedQueryData<Grupo[]>(gruposKey())),
     meta: { persist: true },
   });
 }
@@ -50,8 +51,7 @@ export function grupoUsuariosQuery(id: MaybeRefOrGetter<Id>, text: MaybeRefOrGet
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => nextPageParam(lastPage, auth.appUrl),
     // Only the unfiltered list keeps a stored copy.
-    placeholderData: () =>
-      toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(grupoUsuariosKey(toValue(id), '')) : undefined,
+    ...firstData(() => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(grupoUsuariosKey(toValue(id), '')) : undefined)),
     meta: computed(() => ({ persist: toValue(text) === '' })),
     enabled: computed(() => toValue(enabled)),
   });

@@ -20,6 +20,8 @@ function notificationsFrom(path: string) {
       return Array.isArray(reply) ? (reply as Notificacion[]) : [];
     },
     staleTime: NOTIFICATIONS_STALE_MS,
+    // Read again on every tap in the shell: a failure there is the badge's to show, not a toast.
+    meta: { quietFailure: true },
   });
 }
 

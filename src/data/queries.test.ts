@@ -42,14 +42,19 @@ describe('the feed', () => {
     expect(stored.pages).toEqual([page([1, 2], 'http://localhost:8000/api/contenido/?page=2')]);
   });
 
-  it('shows the stored copy while the server is asked', async () => {
+  it('shows the stored copy while the server is asked, and keeps it when the read fails', async () => {
     const client = freshSession();
     signInAs({ id: 15 });
     localStorage.setItem(persistKey(contenidoFeedKey()), JSON.stringify({ pages: [page([77], null)], pageParams: [null] }));
-    apiFetchMock.mockReturnValue(new Promise(() => undefined));
+    let fail: (reason: unknown) => void = () => undefined;
+    apiFetchMock.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     const { result: feed } = withSetup(client, () => contenidosFeedQuery());
     await nextTick();
-    expect(feed.isPlaceholderData.value).toBe(true);
+    expect(feed.isFetching.value).toBe(true);
+    expect(feed.data.value?.pages[0].results[0].id).toBe(77);
+
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(feed.isError.value).toBe(true));
     expect(feed.data.value?.pages[0].results[0].id).toBe(77);
   });
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
+import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 
 type Id = number | string;
@@ -13,7 +14,7 @@ export function reportesQuery() {
   return useQuery({
     queryKey: computed(() => reportesKey()),
     queryFn: () => apiFetch<unknown>('api/reportes/'),
-    placeholderData: () => getPersistedQueryData<unknown>(reportesKey()),
+    ...firstData(() => getPersistedQueryData<unknown>(reportesKey())),
     meta: { persist: true },
   });
 }
@@ -22,7 +23,7 @@ export function reporteQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reporteKey(toValue(id))),
     queryFn: () => apiFetch<unknown>(`api/reportes/${toValue(id)}/`),
-    placeholderData: () => getPersistedQueryData<unknown>(reporteKey(toValue(id))),
+    ...firstData(() => getPersistedQueryData<unknown>(reporteKey(toValue(id)))),
     meta: { persist: true },
   });
 }

@@ -5,10 +5,13 @@ import { useAuth } from '@/shell/auth';
 import { createQueryClient } from './queryClient';
 import type { User } from './types';
 
-/** A fresh session store and a real query client with retries off, so failures show at once. */
+/**
+ * A fresh session store and a real query client with retries off, so failures show at once, and
+ * without the failure toast (its own tests are in queryClient.test.ts).
+ */
 export function freshSession(): QueryClient {
   setActivePinia(createPinia());
-  const client = createQueryClient();
+  const client = createQueryClient(() => undefined);
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
   return client;

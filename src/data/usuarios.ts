@@ -4,6 +4,7 @@ import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam } from './paging';
+import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 import type { InfiniteData, Miembro, PagedList, RedSocial } from './types';
 
@@ -19,7 +20,7 @@ export function usuarioQuery(id: MaybeRefOrGetter<Id>, searchText: MaybeRefOrGet
   return useQuery({
     queryKey: computed(() => usuarioItemKey(toValue(id))),
     queryFn: () => apiFetch<Miembro>(`api/usuario/${toValue(id)}/`),
-    placeholderData: () => findCachedItem<Miembro>(usuariosSearchKey(toValue(searchText)), toValue(id), client),
+    ...firstData(() => findCachedItem<Miembro>(usuariosSearchKey(toValue(searchText)), toValue(id), client)),
   });
 }
 
@@ -31,7 +32,7 @@ export function usuariosSearchQuery(text: MaybeRefOrGetter<string>, enabled: May
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => nextPageParam(lastPage, auth.appUrl),
     // Only the unfiltered directory keeps a stored copy.
-    placeholderData: () => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(usuariosSearchKey('')) : undefined),
+    ...firstData(() => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(usuariosSearchKey('')) : undefined)),
     meta: computed(() => ({ persist: toValue(text) === '' })),
     enabled: computed(() => toValue(enabled)),
   });
@@ -41,7 +42,7 @@ export function redesSocialesQuery() {
   return useQuery({
     queryKey: computed(() => redesSocialesKey()),
     queryFn: () => apiFetch<RedSocial[]>('api/redes_sociales/'),
-    placeholderData: () => getPersistedQueryData<RedSocial[]>(redesSocialesKey()),
+    ...firstData(() => getPersistedQueryData<RedSocial[]>(redesSocialesKey())),
     meta: { persist: true },
   });
 }

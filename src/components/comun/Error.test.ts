@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import ErrorView from './Error.vue';
 import { ApiError } from '@/data/apiError';
-import { errorText, showsErrorDetails } from './errorText';
+import { errorSentence, errorText, showsErrorDetails } from './errorText';
 
 vi.mock('./errorText', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./errorText')>()),
@@ -10,17 +10,37 @@ vi.mock('./errorText', async (importOriginal) => ({
 }));
 
 describe('Error', () => {
-  it('shows the error in a development build', () => {
+  it('adds the failure itself in a development build', () => {
     vi.mocked(showsErrorDetails).mockReturnValue(true);
-    const wrapper = mount(ErrorView, { props: { error: new ApiError('No se encontró lo que buscas.', 404) } });
-    expect(wrapper.get('pre').text()).toBe('No se encontró lo que buscas.');
+    const wrapper = mount(ErrorView, { props: { error: new TypeError('x is undefined') } });
+    expect(wrapper.get('pre').text()).toBe('TypeError: x is undefined');
   });
 
-  it('draws nothing in any other build', () => {
+  it('shows a sentence for the member and no technical text in any other build', () => {
     vi.mocked(showsErrorDetails).mockReturnValue(false);
-    const wrapper = mount(ErrorView, { props: { error: new Error('x') } });
+    const wrapper = mount(ErrorView, { props: { error: new TypeError('x is undefined') } });
     expect(wrapper.find('pre').exists()).toBe(false);
-    expect(wrapper.text()).toBe('');
+    expect(wrapper.text()).toBe('No se pudo cargar esta sección.');
+  });
+
+  it('offers "Reintentar" only when the read can be tried again, and tries it', async () => {
+    vi.mocked(showsErrorDetails).mockReturnValue(false);
+    expect(mount(ErrorView, { props: { error: 'x' } }).find('ion-button').exists()).toBe(false);
+    const retry = vi.fn();
+    const wrapper = mount(ErrorView, { props: { error: 'x', retry } });
+    await wrapper.get('ion-button').trigger('click');
+    expect(wrapper.get('ion-button').text()).toBe('Reintentar');
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('errorSentence', () => {
+  it.each([
+    ['a failed request reads as its own message', new ApiError('No se pudo conectar con el servidor.', 0), 'No se pudo conectar con el servidor.'],
+    ['a fault of the app reads as a general sentence', new TypeError('x is undefined'), 'No se pudo cargar esta sección.'],
+    ['anything else too', { detail: '<b>x</b>' }, 'No se pudo cargar esta sección.'],
+  ])('%s', (_case, error, expected) => {
+    expect(errorSentence(error)).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ApiError } from '@/data/apiError';
 import { isDevelopmentBuild } from '@/settings';
 
 /** Whether failures are shown to the member: only a development build shows them. */
@@ -18,4 +19,15 @@ export function errorText(error: unknown): string {
     // Circular records, objects without a prototype, getters that throw.
     return Object.prototype.toString.call(error);
   }
+}
+
+const GENERIC_SENTENCE = 'No se pudo cargar esta sección.';
+
+/**
+ * The sentence a member reads for a failed read: the request's own message when it failed as a
+ * request (no connection, the server's refusal), else a general one; never a technical text.
+ */
+export function errorSentence(error: unknown): string {
+  if (error instanceof ApiError) return error.message;
+  return GENERIC_SENTENCE;
 }

@@ -1,0 +1,66 @@
+import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
+import { POSTS, cardOf, currentScreen, feedCards, scrollUntil, toast } from './feed-helpers';
+
+const REFRESH_FAILED = 'No se pudo actualizar. Revisa tu conexión.';
+
+test.beforeEach(async ({ page }) => {
+  await seedIntroSeen(page);
+});
+
+test.describe('a failure keeps what was shown', () => {
+  // Needs the toast's code fetched before the network goes (being mended beside this).
+  test.fixme('offline, the feed keeps its cards and says so once; back online it reads again and pages on', async ({ page, context }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page)).toHaveCount(5);
+
+    await context.setOffline(true);
+    await scrollUntil(page, () => expect(toast(page, REFRESH_FAILED)).toBeVisible({ timeout: 1500 }));
+    await expect(feedCards(page)).toHaveCount(5);
+    await expect(cardOf(page, POSTS.welcome)).toBeAttached();
+    await expect(toast(page, REFRESH_FAILED)).toHaveCount(1);
+
+    const readAgain = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/contenido/');
+    await context.setOffline(false);
+    await readAgain;
+    // At the bottom already, the member scrolls back up a little and down again.
+    await page.mouse.wheel(0, -400);
+    await scrollUntil(page, () => expect(feedCards(page)).toHaveCount(10, { timeout: 1500 }));
+  });
+
+  test('on a 502 the stored feed stays on screen after the retries; with nothing stored the failure offers "Reintentar"', async ({ page, api }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page)).toHaveCount(5);
+
+    await api.fault({ method: 'GET', path: '/api/contenido/', status: 502, body: { detail: 'Servicio no disponible.' } });
+    await page.reload();
+    await expect(toast(page, REFRESH_FAILED)).toBeVisible({ timeout: 15_000 });
+    await expect(feedCards(page)).toHaveCount(5);
+
+    // With nothing stored there is nothing to keep: the failure takes the list's place.
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('cache:')).forEach((key) => localStorage.removeItem(key)));
+    await page.reload();
+    const retry = currentScreen(page).getByRole('button', { name: 'Reintentar' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(currentScreen(page).getByRole('alert')).toContainText('Servicio no disponible.');
+    await api.clearFaults();
+    await retry.click();
+    await expect(feedCards(page)).toHaveCount(5);
+  });
+
+  test('a refused token signs the member out and the next sign-in brings them back', async ({ page, api }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/contenidos/103');
+    await expect(currentScreen(page).getByText(POSTS.integration)).toBeVisible();
+
+    await api.fault({ method: 'GET', path: '/api/contenido/103/', status: 401, body: { detail: 'Token inválido.' }, times: 1 });
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(toast(page, 'Tu sesión expiró')).toBeVisible();
+
+    await field(page, 'Ingresa tu RUN').fill(MEMBERS.veltOnly);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await field(page, 'Ingresa tu contraseña').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page).toHaveURL(/\/app\/contenidos\/103$/);
+  });
+});
