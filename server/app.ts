@@ -14,6 +14,7 @@ import documentos from './resources/documentos';
 import grupos from './resources/grupos';
 import media, { UPLOADS_DIR } from './resources/media';
 import notificaciones from './resources/notificaciones';
+import paginas from './resources/paginas';
 import perfil from './resources/perfil';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(media, { ctx });
   await app.register(verification, { environments });
+  await app.register(paginas, { appOrigins: origins });
   for (const env of environments) {
     await app.register(
       async (scope) => {

@@ -30,12 +30,16 @@ export const routes: RouteRecordRaw[] = [
     component: MenuShell,
     children: [
       { path: '', redirect: '/app/contenidos' },
+      { path: 'quienesSomos', name: 'quienesSomos', component: () => import('@/views/informacion/quienesSomos.vue') },
       { path: 'contenidos', name: 'contenidos', component: ContenidosPage },
       { path: 'contenidos/canal/:canal', name: 'contenidos-canal', component: ContenidosPage },
       // The composer's fixed path is listed before the post's, so "new" is never read as an id.
       { path: 'contenidos/new', name: 'contenidos-new', component: () => import('@/views/contenidos/contenidos-new.vue') },
       { path: 'contenidos/:id', name: 'contenidos-contenido', component: ContenidoPage },
+      { path: 'cursos', name: 'cursos', component: () => import('@/views/informacion/cursos.vue') },
+      { path: 'cursos/campus', name: 'cursos-campus', component: () => import('@/views/informacion/cursos-campus.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
+      { path: 'contacto', name: 'contacto', component: () => import('@/views/informacion/contacto.vue') },
     ],
   },
 ];
