@@ -33,7 +33,7 @@ export default defineConfig({
   build: { target: 'es2020', sourcemap: false },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'capacitor.config.test.ts'],
     clearMocks: true,
     restoreMocks: true,
     unstubEnvs: true,

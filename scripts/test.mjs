@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: the unit and component tests, then the browser journeys against a production
-// build of the app and a fresh stand-in back end. Stops at the first failing step.
+// `npm test`: the unit and component tests, the phone projects' sync (`npm run cap:check`), then
+// the browser journeys against a production build of the app and a fresh stand-in back end.
+// Stops at the first failing step.
 //
 // Without a browser the journeys are skipped (and the run still passes), except under CI=true,
 // where a missing browser fails the run.
@@ -79,6 +80,17 @@ async function main() {
   ]);
   addUnitCounts();
   if (unitCode !== 0) finish(unitCode, 'Unit tests failed.');
+
+  // The native projects cannot be built here (no Android SDK, no Xcode), but their sync can run,
+  // offline, on the production build: a few seconds.
+  banner('Phone projects (production build, cap sync, plugins and permissions)');
+  let nativeCode = await run(bin('vite'), ['build', '--logLevel', 'warn']);
+  if (nativeCode === 0) nativeCode = await run(process.execPath, [join(ROOT, 'scripts', 'check-native.mjs'), '--sync']);
+  if (nativeCode === 0) counts.passed += 1;
+  else {
+    counts.failed += 1;
+    finish(nativeCode, 'The phone projects are out of step with package.json, or `cap sync` failed (npm run cap:check).');
+  }
 
   const chromium = findChromium();
   if (!chromium.path) {

@@ -168,6 +168,21 @@ describe('HTTP conventions', () => {
     expect(String(reply.headers['access-control-allow-methods'])).toContain('PATCH');
   });
 
+  it.each(['capacitor://localhost', 'https://localhost'])('allows the phone app served from %s besides the web app', async (origin) => {
+    const reply = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/usuario/perfil/',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('refuses an origin that is neither the web app nor a phone app', async () => {
+    const reply = await server.app.inject({ url: '/api/usuario/perfil/', headers: { origin: 'https://otro.example' } });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('reads a bodiless JSON request as empty and refuses broken JSON with a message', async () => {
     const empty = await server.app.inject({ method: 'POST', url: '/api/rest-auth/login/', headers: { 'content-type': 'application/json' } });
     expect(empty.json()).toMatchObject({ username: [expect.any(String)] });

@@ -25,8 +25,10 @@ export interface ServerOptions {
   dataDir: string;
   /** Address under which clients reach the server, such as http://localhost:8000. */
   publicUrl: string;
-  /** Origins of the app allowed by CORS; "*" allows any origin. */
+  /** Origins of the web app allowed by CORS; "*" allows any origin. */
   appOrigins?: string[];
+  /** Origins of the phone apps' web views, allowed as well (default: `PHONE_APP_ORIGINS`). */
+  phoneAppOrigins?: string[];
   /** Start from a new database, dropping the existing one and the uploaded files. */
   fresh?: boolean;
   /** Register the test control endpoints under /__control/. */
@@ -37,6 +39,9 @@ export interface ServerOptions {
 }
 
 export const DATABASE_FILE = 'ordalia.sqlite3';
+
+/** Where the phone apps serve the app from: capacitor://localhost on iOS, https://localhost on Android. */
+export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 /** Endpoints of each programme, registered once under each programme's prefix. */
 const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [auth, perfil, device, contenido, grupos, usuarios, notificaciones, documentos];
@@ -95,7 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  const origins = options.appOrigins ?? ['http://localhost:8100'];
+  const origins = [...(options.appOrigins ?? ['http://localhost:8100']), ...(options.phoneAppOrigins ?? PHONE_APP_ORIGINS)];
   await app.register(cors, {
     origin: origins.includes('*') ? true : origins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],

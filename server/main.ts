@@ -11,6 +11,7 @@ import { buildServer } from './app';
  *
  * Each option can also come from the environment: PORT, DATA_DIR, FRESH=1, TEST_CONTROL=1,
  * APP_ORIGIN (a comma-separated list), PUBLIC_URL, HOST, LOG=1. The command line wins.
+ * The phone apps' origins (capacitor://localhost, https://localhost) are allowed besides the app origins.
  */
 
 const { values } = parseArgs({

@@ -14,6 +14,7 @@ import App from './App.vue';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
+import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
 import { opensTheFeed } from './shell/routes';
@@ -31,6 +32,14 @@ onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
 });
+
+// On the phones, a tap on a push notification opens what it is about. The web build never loads
+// the push plugin.
+if (isNativePlatform()) {
+  void import('./shell/pushTap').then(({ listenForPushTaps }) =>
+    listenForPushTaps((path) => void router.isReady().then(() => router.push(path))),
+  );
+}
 
 void router.isReady().then(() => {
   app.mount('#app');

@@ -1,4 +1,7 @@
 import { platformName } from '@/data/platform';
+import { isPhonePlatform, isPushConfigured } from './pushConfigured';
+
+export { isPhonePlatform };
 
 /** What the app needs of the native push plugin; a fake stands in for it in tests. */
 export interface PushBridge {
@@ -9,19 +12,44 @@ export interface PushBridge {
   removeAllListeners(): Promise<void>;
 }
 
+/** What the app needs of the plugin to follow a tap on a push notification. */
+export interface PushTapBridge {
+  platform(): string;
+  /** Calls the listener with the data of each notification the member taps. */
+  onNotificationTap(listener: (data: unknown) => void): Promise<void>;
+}
+
 async function plugin() {
   return (await import('@capacitor/push-notifications')).PushNotifications;
 }
 
-export const capacitorPushBridge: PushBridge = {
+/** Whether this installation carries the push service's configuration (see `pushConfigured.ts`). */
+export function isPushConfiguredHere(): boolean {
+  return isPushConfigured(platformName(), globalThis.navigator?.userAgent ?? '');
+}
+
+/** A phone app built without the push service's configuration: push stays off, and the settings say so. */
+export function isPushMissingHere(): boolean {
+  return isPhonePlatform(platformName()) && !isPushConfiguredHere();
+}
+
+export const capacitorPushBridge: PushBridge & PushTapBridge = {
   platform: platformName,
-  register: async () => (await plugin()).register(),
+  register: async () => {
+    // Without its configuration the push service cannot give a token, and on Android asking for
+    // one stops the app.
+    if (!isPushConfiguredHere()) throw new Error('Las notificaciones push no están configuradas en esta instalación.');
+    const push = await plugin();
+    // Android 13 and later, and iOS, show notifications only once the member allows them.
+    const { receive } = await push.checkPermissions();
+    if (receive === 'prompt' || receive === 'prompt-with-rationale') await push.requestPermissions();
+    await push.register();
+  },
   onRegistration: async (listener) => {
     await (await plugin()).addListener('registration', (token) => listener(token.value));
   },
   removeAllListeners: async () => (await plugin()).removeAllListeners(),
+  onNotificationTap: async (listener) => {
+    await (await plugin()).addListener('pushNotificationActionPerformed', (action) => listener(action.notification.data));
+  },
 };
-
-export function isPhonePlatform(platform: string): boolean {
-  return platform === 'android' || platform === 'ios';
-}

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { capacitorPushBridge, isPushMissingHere } from './pushBridge';
+
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: {
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(),
+    register: vi.fn(),
+    addListener: vi.fn(),
+  },
+}));
+const plugin = vi.mocked(PushNotifications);
+
+/** The app as it runs in a phone's web view: the native bridge's platform and the web view's user agent. */
+function runOn(platform: string, userAgent: string) {
+  (globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => platform };
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+}
+
+beforeEach(() => {
+  plugin.checkPermissions.mockResolvedValue({ receive: 'granted' });
+  plugin.requestPermissions.mockResolvedValue({ receive: 'granted' });
+  plugin.register.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  delete (globalThis as { Capacitor?: unknown }).Capacitor;
+});
+
+describe('capacitorPushBridge.register', () => {
+  it('asks for no token in a phone app built without the push service file', async () => {
+    runOn('android', 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile');
+    await expect(capacitorPushBridge.register()).rejects.toThrow('no están configuradas');
+    expect(plugin.register).not.toHaveBeenCalled();
+    expect(isPushMissingHere()).toBe(true);
+  });
+
+  it.each([
+    ['prompt', true],
+    ['prompt-with-rationale', true],
+    ['granted', false],
+    ['denied', false],
+  ] as const)('with the permission "%s", asks the member first: %s, then registers', async (receive, asks) => {
+    runOn('ios', 'Mozilla/5.0 (iPhone) Mobile/15E148 OrdaliaPush');
+    plugin.checkPermissions.mockResolvedValue({ receive });
+    await capacitorPushBridge.register();
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(plugin.register).toHaveBeenCalledTimes(1);
+    expect(isPushMissingHere()).toBe(false);
+  });
+
+  it('says nothing is missing on the web, which has no push switch', () => {
+    runOn('web', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0');
+    expect(isPushMissingHere()).toBe(false);
+  });
+});
+
+describe('capacitorPushBridge.onNotificationTap', () => {
+  it('hands over the data of the tapped notification', async () => {
+    const listener = vi.fn();
+    await capacitorPushBridge.onNotificationTap(listener);
+    expect(plugin.addListener).toHaveBeenCalledWith('pushNotificationActionPerformed', expect.any(Function));
+    const onAction = plugin.addListener.mock.calls[0][1] as (action: unknown) => void;
+    onAction({ actionId: 'tap', notification: { id: '1', data: { contenidoId: '7' } } });
+    expect(listener).toHaveBeenCalledWith({ contenidoId: '7' });
+  });
+});
