@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN, startServer, type TestServer } from '../testing';
+import { PHONE_APP_ORIGINS } from '../app';
 import { frameAncestors } from './paginas';
 
 let server: TestServer;
@@ -22,11 +23,11 @@ function directives(header: unknown): Record<string, string> {
 
 describe('the website pages the app links to', () => {
   it.each([
-    ['/campus/', 'CAMPUS del Ordalia', APP_ORIGIN],
-    ['/campus', 'CAMPUS del Ordalia', APP_ORIGIN],
+    ['/campus/', 'CAMPUS del Ordalia', [APP_ORIGIN, ...PHONE_APP_ORIGINS].join(' ')],
+    ['/campus', 'CAMPUS del Ordalia', [APP_ORIGIN, ...PHONE_APP_ORIGINS].join(' ')],
     ['/programas/velt/', 'Programa Velt', "'none'"],
     ['/programas/mirant/', 'Programa Mirant', "'none'"],
-  ])('%s is a page titled %j that only %s may frame, and runs nothing', async (path, title, ancestors) => {
+  ])('%s is a page titled %j that only these may frame: %s, and runs nothing', async (path, title, ancestors) => {
     const reply = await server.call('GET', path);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
