@@ -3,6 +3,7 @@ import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { getPersistedQueryData } from './persist';
+import { fetchList, fetchRecord } from './replies';
 
 type Id = number | string;
 
@@ -15,8 +16,8 @@ export const buscadorTextoKey = (text: string) => [...baseKey(), 'contenido/arch
 export function archivosFavoritosQuery() {
   return useQuery({
     queryKey: computed(() => archivosFavoritosKey()),
-    queryFn: () => apiFetch<unknown>('api/contenido/archivos/favoritos/'),
-    placeholderData: () => getPersistedQueryData<unknown>(archivosFavoritosKey()),
+    queryFn: () => fetchList<unknown>('api/contenido/archivos/favoritos/'),
+    placeholderData: () => getPersistedQueryData<unknown[]>(archivosFavoritosKey()),
     meta: { persist: true },
   });
 }
@@ -24,8 +25,8 @@ export function archivosFavoritosQuery() {
 export function categoriasQuery() {
   return useQuery({
     queryKey: computed(() => categoriasKey()),
-    queryFn: () => apiFetch<unknown>('api/contenido/archivos/categorias/'),
-    placeholderData: () => getPersistedQueryData<unknown>(categoriasKey()),
+    queryFn: () => fetchList<unknown>('api/contenido/archivos/categorias/'),
+    placeholderData: () => getPersistedQueryData<unknown[]>(categoriasKey()),
     meta: { persist: true },
   });
 }
@@ -33,14 +34,14 @@ export function categoriasQuery() {
 export function categoriaQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => categoriaKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/contenido/archivos/categorias/${toValue(id)}/`),
+    queryFn: () => fetchRecord<unknown>(`api/contenido/archivos/categorias/${toValue(id)}/`),
   });
 }
 
 export function buscadorArchivosQuery(text: MaybeRefOrGetter<string>, enabled: MaybeRefOrGetter<boolean> = true) {
   return useQuery({
     queryKey: computed(() => buscadorTextoKey(toValue(text))),
-    queryFn: () => apiFetch<unknown>(`api/contenido/archivos/buscador/?busqueda=${encodeURIComponent(toValue(text))}`),
+    queryFn: () => fetchList<unknown>(`api/contenido/archivos/buscador/?busqueda=${encodeURIComponent(toValue(text))}`),
     enabled: computed(() => toValue(enabled)),
   });
 }

@@ -7,7 +7,8 @@ import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
 import { getPersistedQueryData } from './persist';
 import { grupoContenidosKey, gruposKey } from './grupos';
-import type { Canal, Contenido, InfiniteData, PagedList } from './types';
+import { fetchList, fetchPage, fetchRecord } from './replies';
+import type { Canal, Contenido, InfiniteData, Miembro, PagedList } from './types';
 
 type Id = number | string;
 
@@ -31,7 +32,7 @@ type FeedData = CachedInfiniteData<PagedList<Contenido>, string | undefined>;
 /** The feed's query, but for its key, shared by the screen and the early start below. */
 function feedOptions(appUrl: () => string | undefined) {
   return {
-    queryFn: ({ pageParam }: { pageParam: string | undefined }) => apiFetch<PagedList<Contenido>>(pageParam ?? 'api/contenido/'),
+    queryFn: ({ pageParam }: { pageParam: string | undefined }) => fetchPage<Contenido>(pageParam ?? 'api/contenido/'),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage: PagedList<Contenido>) => nextPageParam(lastPage, appUrl()),
     meta: { persist: true },
@@ -60,7 +61,7 @@ export function contenidoQuery(id: MaybeRefOrGetter<Id>) {
   const client = useQueryClient();
   return useQuery({
     queryKey: computed(() => contenidoItemKey(toValue(id))),
-    queryFn: () => apiFetch<Contenido>(`api/contenido/${toValue(id)}/`),
+    queryFn: () => fetchRecord<Contenido>(`api/contenido/${toValue(id)}/`),
     placeholderData: () => findCachedItem<Contenido>(contenidoFeedKey(), toValue(id), client),
   });
 }
@@ -68,7 +69,7 @@ export function contenidoQuery(id: MaybeRefOrGetter<Id>) {
 export function comentariosQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => comentariosKey(toValue(id))),
-    queryFn: () => apiFetch<PagedList<Contenido>>(`api/contenido/${toValue(id)}/comentarios/`),
+    queryFn: () => fetchPage<Contenido>(`api/contenido/${toValue(id)}/comentarios/`),
     placeholderData: () => getPersistedQueryData<PagedList<Contenido>>(comentariosKey(toValue(id))),
     meta: { persist: true },
   });
@@ -77,14 +78,14 @@ export function comentariosQuery(id: MaybeRefOrGetter<Id>) {
 export function reaccionaronQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reaccionesKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/contenido/${toValue(id)}/1/reaccionaron/`),
+    queryFn: () => fetchList<Miembro>(`api/contenido/${toValue(id)}/1/reaccionaron/`),
   });
 }
 
 export function canalesQuery() {
   return useQuery({
     queryKey: computed(() => canalesKey()),
-    queryFn: () => apiFetch<Canal[]>('api/contenido/canales/'),
+    queryFn: () => fetchList<Canal>('api/contenido/canales/'),
   });
 }
 

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
-import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { getPersistedQueryData } from './persist';
+import { fetchList } from './replies';
 
 type Id = number | string;
 
@@ -12,8 +12,8 @@ export const reporteKey = (id: Id) => [...baseKey(), 'reportes', id] as const;
 export function reportesQuery() {
   return useQuery({
     queryKey: computed(() => reportesKey()),
-    queryFn: () => apiFetch<unknown>('api/reportes/'),
-    placeholderData: () => getPersistedQueryData<unknown>(reportesKey()),
+    queryFn: () => fetchList<unknown>('api/reportes/'),
+    placeholderData: () => getPersistedQueryData<unknown[]>(reportesKey()),
     meta: { persist: true },
   });
 }
@@ -21,8 +21,8 @@ export function reportesQuery() {
 export function reporteQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reporteKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/reportes/${toValue(id)}/`),
-    placeholderData: () => getPersistedQueryData<unknown>(reporteKey(toValue(id))),
+    queryFn: () => fetchList<unknown>(`api/reportes/${toValue(id)}/`),
+    placeholderData: () => getPersistedQueryData<unknown[]>(reporteKey(toValue(id))),
     meta: { persist: true },
   });
 }
