@@ -102,8 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
-    // Every body is held to this before any route reads it, signed in or not; the routes that
-    // take pictures or files set their own.
+    // Every JSON body is held to this before any route reads it, signed in or not; a new post,
+    // which carries its pictures, sets its own, and multipart uploads have the file limit below.
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // A path with a broken escape ("%E0%A4%A") never reaches a route.
