@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './app';
 import { APP_ORIGIN, PUBLIC_URL, startServer, type TestServer } from './testing';
@@ -189,6 +190,80 @@ describe('HTTP conventions', () => {
     const broken = await server.app.inject({ method: 'POST', url: '/api/rest-auth/login/', headers: { 'content-type': 'application/json' }, payload: '{"username":' });
     expect(broken.statusCode).toBe(400);
     expect(broken.json()).toEqual({ detail: expect.any(String) });
+  });
+});
+
+describe('request bodies', () => {
+  const oversized = JSON.stringify({ motivo: 'x'.repeat(1024 * 1024) });
+
+  it.each([
+    ['a report, signed out', '/api/contenido/101/reportar/', false],
+    ['a report', '/api/contenido/101/reportar/', true],
+    ['the sign-in', '/api/rest-auth/login/', false],
+    ['a device', '/api/device/gcm/', true],
+    ['an unknown path', '/api/nada/', true],
+  ])('over 1 MB are refused with a 413 before anything else, for %s', async (_case, url, signedIn) => {
+    const token = signedIn ? await server.login('11111111-1') : undefined;
+    const reply = await server.app.inject({
+      method: 'POST',
+      url,
+      payload: oversized,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Token ${token}` } : {}) },
+    });
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json()).toEqual({ detail: 'La solicitud supera el tamaño permitido.' });
+  });
+
+  it('carry the pictures of a new post past 1 MB', async () => {
+    const token = await server.login('11111111-1');
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1024 * 1024)]);
+    const imagen = `data:image/png;base64,${png.toString('base64')}`;
+    const reply = await server.call('POST', '/api/contenido/', token, { contenido: 'Con foto grande', canales: [1], galeria: [{ imagen, orden: 1 }] });
+    expect(reply.statusCode).toBe(201);
+  });
+
+  it.each([
+    ['text/plain', '{"username":"11111111-1","password":"ordalia2026"}'],
+    ['application/x-www-form-urlencoded', 'username=11111111-1&password=ordalia2026'],
+    ['application/xml', '<login/>'],
+  ])('of type %s are refused, so a foreign page cannot send one unasked', async (type, payload) => {
+    const reply = await server.app.inject({ method: 'POST', url: '/api/rest-auth/login/', headers: { 'content-type': type }, payload });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ detail: 'Tipo de contenido no soportado.' });
+  });
+});
+
+describe('errors', () => {
+  type Probe = { method?: 'GET' | 'POST' | 'PUT'; url: string; signedIn?: boolean; headers?: Record<string, string>; payload?: Buffer };
+  it.each<[string, Probe, number]>([
+    ['a broken escape in a path', { url: '/api/contenido/%E0%A4%A/' }, 400],
+    ['a broken escape in a media path', { url: '/media/imagenes/%E0%A4%A.png' }, 400],
+    ['a broken escape in a programme path', { url: '/mirant/api/usuario/%zz/' }, 400],
+    ['an unknown method', { method: 'PUT', url: '/api/contenido/' }, 404],
+    ['a search text that is too long', { url: `/api/usuario/?search=${'a'.repeat(201)}`, signedIn: true }, 400],
+    ['a compressed body', { method: 'POST', url: '/api/rest-auth/login/', headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' }, payload: Buffer.from([0x1f, 0x8b, 0x08]) }, 400],
+  ])('are JSON with a Spanish detail for %s', async (_case, { signedIn, ...request }, status) => {
+    const token = signedIn ? await server.login('11111111-1') : undefined;
+    const reply = await server.app.inject({ ...request, headers: { ...request.headers, ...(token ? { authorization: `Token ${token}` } : {}) } });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toMatchObject({ detail: expect.stringMatching(/[a-záéíóúñ]/) });
+    expect(Object.keys(reply.json())).not.toContain('statusCode');
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends replies as %s when the client takes it', async (encoding, decompress) => {
+    const token = await server.login('11111111-1');
+    const reply = await server.app.inject({ url: '/api/contenido/', headers: { authorization: `Token ${token}`, 'accept-encoding': `${encoding}, identity` } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const plain = await server.call('GET', '/api/contenido/', token);
+    expect(JSON.parse(decompress(reply.rawPayload).toString('utf8'))).toEqual(plain.json());
+    expect(reply.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
   });
 });
 

@@ -1,12 +1,24 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { faultHook, FaultRules, registerControl } from './control';
 import { AMBIENTES, Store } from './db';
 import { ensureDemoMedia } from './demo-media';
-import { ApiError, ATTACHMENT_LIMIT, NOT_FOUND_DETAIL, type Environment, type ResourceOptions, type ServerContext } from './http';
+import {
+  ApiError,
+  ATTACHMENT_LIMIT,
+  JSON_BODY_LIMIT,
+  MALFORMED_MULTIPART_DETAIL,
+  NOT_FOUND_DETAIL,
+  type Environment,
+  type ResourceOptions,
+  type ServerContext,
+} from './http';
 import auth from './resources/auth';
 import contenido from './resources/contenido';
 import device from './resources/device';
@@ -48,19 +60,32 @@ const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [auth, perfil, device, 
 
 export const PREFIXES: Record<(typeof AMBIENTES)[number], string> = { velt: '', mirant: '/mirant' };
 
-const BODY_LIMIT = 80 * 1024 * 1024;
+const TOO_LARGE_DETAIL = 'La solicitud supera el tamaño permitido.';
+const BAD_URL_DETAIL = 'La dirección de la solicitud no es válida.';
 
+/** The framework's and the plug-ins' own failures, answered like every other error: `{detail}` in Spanish. */
 function errorReply(error: FastifyError): { status: number; body: { detail: string } } {
   const status = error.statusCode ?? 500;
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, body: { detail: 'La solicitud supera el tamaño permitido.' } };
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, body: { detail: TOO_LARGE_DETAIL } };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, body: { detail: 'Tipo de contenido no soportado.' } };
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { status: 400, body: { detail: 'El cuerpo de la solicitud no es JSON válido.' } };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_MP_PREMATURE_CLOSE':
+    case 'FST_PROTO_VIOLATION':
+      return { status: 400, body: { detail: MALFORMED_MULTIPART_DETAIL } };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, body: { detail: BAD_URL_DETAIL } };
   }
+  if (status === 429) return { status, body: { detail: 'Demasiadas solicitudes. Espera un momento e inténtalo de nuevo.' } };
   if (status >= 400 && status < 500) return { status, body: { detail: 'Solicitud inválida.' } };
   return { status: 500, body: { detail: 'Error interno del servidor.' } };
 }
@@ -83,14 +108,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
-    bodyLimit: BODY_LIMIT,
+    // Every JSON body is held to this before any route reads it, signed in or not; a new post,
+    // which carries its pictures, sets its own, and multipart uploads have the file limit below.
+    bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // A path with a broken escape ("%E0%A4%A") never reaches a route.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, body } = errorReply(error);
+      void (reply as FastifyReply).code(status).send(body);
+    },
   });
   app.addHook('onClose', async () => store.close());
 
-  // JSON bodies; an empty body counts as an empty object, as clients send bodiless POSTs with a JSON type.
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => {
+  // JSON bodies only (and multipart, below): a text/plain or form-encoded POST, the kind a
+  // foreign page can send without asking first, is refused. An empty body counts as an empty
+  // object, as clients send bodiless POSTs with a JSON type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, {});
     try {
@@ -108,11 +142,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: ATTACHMENT_LIMIT, files: 1, fields: 20 } });
+  // Replies go out compressed, brotli at a quality fast enough for replies made per request.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
+  // Only the routes that ask for it are limited (the sign-in, per user name and per client).
+  await app.register(rateLimit, { global: false });
 
   if (options.testControl) {
     const rules = new FaultRules();
     app.addHook('onRequest', faultHook(rules));
-    registerControl(app, rules, () => {
+    registerControl(app, rules, origins, () => {
       store.recreate();
       rmSync(uploads, { recursive: true, force: true });
     });

@@ -68,6 +68,32 @@ describe('fault rules', () => {
   });
 });
 
+describe('callers', () => {
+  const clearFaults = (origin?: string) =>
+    server.app.inject({ method: 'DELETE', url: '/__control/faults', headers: origin ? { origin } : {} });
+
+  it.each([
+    ['a foreign page', 403, 'http://malo.example'],
+    ['a page of the same host on another port', 403, 'http://app.test:8080'],
+    ['the app', 200, APP_ORIGIN],
+    ['a test runner, which sends no origin', 200, undefined],
+  ])('%s gets %i', async (_case, status, origin) => {
+    const reply = await clearFaults(origin);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toMatchObject({ detail: expect.any(String) });
+  });
+
+  it.each([
+    ['reset the data', { method: 'POST' as const, url: '/__control/reset' }],
+    ['set a fault', { method: 'POST' as const, url: '/__control/faults', payload: { path: '/api/usuario/perfil/', status: 500 } }],
+    ['read the faults', { method: 'GET' as const, url: '/__control/faults' }],
+  ])('from a foreign page cannot %s', async (_case, request) => {
+    const reply = await server.app.inject({ ...request, headers: { origin: 'http://malo.example' } });
+    expect(reply.statusCode).toBe(403);
+    expect((await profile()).statusCode).toBe(200);
+  });
+});
+
 describe('reset', () => {
   it('brings back the demo data and drops the rules', async () => {
     await server.call('POST', '/api/contenido/', token, { contenido: 'Publicación temporal', canales: [1] });

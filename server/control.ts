@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, badRequest } from './http';
+import { ApiError, bodyOf, badRequest } from './http';
 
 /**
  * Test control: rules that make chosen requests slow or failing, and a reset of the data.
@@ -99,14 +99,29 @@ function parseRule(body: Record<string, unknown>): Omit<FaultRule, 'id'> {
   };
 }
 
-export function registerControl(app: FastifyInstance, rules: FaultRules, reset: () => void): void {
-  app.post('/__control/faults', async (request, reply) => {
+/**
+ * The app never calls the test control, so a request that carries an `Origin` comes from a page
+ * in a browser: only the app's own, named origins may (not "*"), so a page the tester happens
+ * to visit cannot wipe the data or script failures.
+ */
+function refuseForeignOrigin(appOrigins: readonly string[]) {
+  return async (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !appOrigins.includes(origin)) {
+      throw new ApiError(403, { detail: 'El control de pruebas no acepta solicitudes de otros sitios.' });
+    }
+  };
+}
+
+export function registerControl(app: FastifyInstance, rules: FaultRules, appOrigins: readonly string[], reset: () => void): void {
+  const guard = { onRequest: refuseForeignOrigin(appOrigins) };
+  app.post('/__control/faults', guard, async (request, reply) => {
     const rule = rules.add(parseRule(bodyOf(request)));
     return reply.code(201).send(rule);
   });
-  app.get('/__control/faults', async () => rules.list());
-  app.delete('/__control/faults', async () => ({ detail: 'Reglas eliminadas.', cleared: rules.clear() }));
-  app.post('/__control/reset', async () => {
+  app.get('/__control/faults', guard, async () => rules.list());
+  app.delete('/__control/faults', guard, async () => ({ detail: 'Reglas eliminadas.', cleared: rules.clear() }));
+  app.post('/__control/reset', guard, async () => {
     rules.clear();
     reset();
     return { detail: 'Datos de demostración restaurados.' };

@@ -263,6 +263,11 @@ function removeDatabaseFiles(file: string): void {
  */
 export class Store {
   private current: Db | undefined;
+  /**
+   * How many times the data started over from the demo data; what the server keeps in memory
+   * about the old data (failed sign-ins) is keyed by it, so it goes with the data.
+   */
+  generation = 0;
 
   constructor(
     readonly file: string,
@@ -284,6 +289,7 @@ export class Store {
 
   /** Throws the data away and starts again from the demo data. */
   recreate(): void {
+    this.generation += 1;
     this.close();
     removeDatabaseFiles(this.file);
     const db = open(this.file);

@@ -39,6 +39,15 @@ export const NOT_FOUND_DETAIL = 'No encontrado.';
 /** Largest file that a post can carry as its attachment. */
 export const ATTACHMENT_LIMIT = 10 * 1024 * 1024;
 
+/** Largest JSON body of any request but those that carry pictures. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** Largest JSON body of a request that carries pictures as data addresses (a new post). */
+export const UPLOAD_BODY_LIMIT = 80 * 1024 * 1024;
+
+/** Longest search text or other text read from a query string. */
+export const MAX_QUERY_TEXT_LENGTH = 200;
+
 export function notFound(detail = NOT_FOUND_DETAIL): ApiError {
   return new ApiError(404, { detail });
 }
@@ -71,11 +80,45 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-export function queryText(request: FastifyRequest, name: string): string {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
-  return typeof value === 'string' ? value : '';
+/** A text of the query string, at most `maxLength` characters long. */
+export function queryText(request: FastifyRequest, name: string, maxLength = MAX_QUERY_TEXT_LENGTH): string {
+  const raw = (request.query as Record<string, unknown> | undefined)?.[name];
+  const value = Array.isArray(raw) ? (typeof raw[0] === 'string' ? raw[0] : '') : typeof raw === 'string' ? raw : '';
+  if (value.length > maxLength) throw fieldError(name, tooLong(maxLength));
+  return value;
 }
+
+export function tooLong(maxLength: number): string {
+  return `Asegúrate de que este campo no tenga más de ${maxLength} caracteres.`;
+}
+
+/**
+ * A text field of a JSON body: absent or null reads as undefined, anything but text is refused,
+ * and so is a text longer than `maxLength`.
+ */
+export function textField(body: Record<string, unknown>, field: string, maxLength: number): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw fieldError(field, 'Debe ser un texto.');
+  if (value.length > maxLength) throw fieldError(field, tooLong(maxLength));
+  return value;
+}
+
+/** The one file of a multipart request; a body that is not well-formed multipart is the client's fault. */
+export async function readUploadedFile(request: FastifyRequest, field: string): Promise<{ filename: string; bytes: Buffer } | undefined> {
+  try {
+    const file = await request.file();
+    if (!file || file.fieldname !== field) return undefined;
+    return { filename: file.filename, bytes: await file.toBuffer() };
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const { code, statusCode } = error as { code?: string; statusCode?: number };
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413) throw error;
+    throw badRequest(MALFORMED_MULTIPART_DETAIL);
+  }
+}
+
+export const MALFORMED_MULTIPART_DETAIL = 'El formulario enviado no es válido.';
 
 /** Address of a file in the media folder; stored addresses that are already absolute stay as they are. */
 export function mediaUrl(ctx: ServerContext, path: string): string;

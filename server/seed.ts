@@ -1,6 +1,6 @@
 import type { Ambiente, Db } from './db';
 import { avatarPath, avatarThumbPath, DEMO_FILES, GALLERY_PICTURES, LIKE_ICON, STOCK_AVATAR } from './demo-media';
-import { hashPassword } from './members';
+import { hashPasswordNow } from './members';
 
 /**
  * Demo data of both programmes. Dates are set relative to the moment of seeding, so that
@@ -28,7 +28,7 @@ const demoHashes = new Map<number, string>();
 function demoPasswordHash(memberId: number): string {
   let hash = demoHashes.get(memberId);
   if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD);
+    hash = hashPasswordNow(DEMO_PASSWORD);
     demoHashes.set(memberId, hash);
   }
   return hash;

@@ -1,26 +1,78 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, bodyOf, now, type ResourceOptions } from '../http';
-import { authenticate, hashPassword, newToken, verifyPassword, type MemberRow } from '../members';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, badRequest, bodyOf, now, tooLong, type ResourceOptions } from '../http';
+import { authenticate, hashPassword, newToken, requestToken, revokeOtherTokens, revokeToken, verifyPassword, type MemberRow } from '../members';
 
 const REQUIRED = 'Este campo es requerido.';
 const WRONG_CREDENTIALS = 'No es posible iniciar sesión con las credenciales proporcionadas.';
 export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_USERNAME_LENGTH = 150;
+export const MAX_PASSWORD_LENGTH = 128;
+
+/**
+ * Failed sign-ins allowed in a window, per user name (guessing one member's password) and per
+ * client (trying many members). A successful sign-in does not count.
+ */
+export const SIGN_IN_LIMITS = { perUsername: 10, perClient: 30, windowMs: 15 * 60_000 };
+export const TOO_MANY_SIGN_INS = 'Demasiados intentos de inicio de sesión. Espera unos minutos e inténtalo de nuevo.';
+
+/**
+ * The text fields of a body, each required and at most as long as given. `missingDetail` is
+ * the message when only required fields are missing.
+ */
+function requiredTexts<F extends string>(request: FastifyRequest, maxLengths: Record<F, number>, missingDetail: string): Record<F, string> {
+  const body = bodyOf(request);
+  const errors: Record<string, string[]> = {};
+  const values = {} as Record<F, string>;
+  for (const field of Object.keys(maxLengths) as F[]) {
+    const value = body[field];
+    if (typeof value !== 'string' || value.trim() === '') errors[field] = [REQUIRED];
+    else if (value.length > maxLengths[field]) errors[field] = [tooLong(maxLengths[field])];
+    values[field] = typeof value === 'string' ? value : '';
+  }
+  const messages = Object.values(errors).map((list) => list[0]);
+  if (messages.length > 0) throw badRequest(messages.find((message) => message !== REQUIRED) ?? missingDetail, errors);
+  return values;
+}
 
 const auth: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
-  /** Signs a member in with their RUN and password; each sign-in gets a token of its own. */
-  app.post('/api/rest-auth/login/', async (request) => {
-    const { username, password } = bodyOf(request);
-    const missing: Record<string, string[]> = {};
-    if (typeof username !== 'string' || username.trim() === '') missing.username = [REQUIRED];
-    if (typeof password !== 'string' || password === '') missing.password = [REQUIRED];
-    if (Object.keys(missing).length > 0) throw badRequest('Debes ingresar tu usuario y tu contraseña.', missing);
+  const usernameKey = (request: FastifyRequest) => String(bodyOf(request).username ?? '').trim().toLowerCase();
+  const limiters = [
+    app.createRateLimit({
+      max: SIGN_IN_LIMITS.perUsername,
+      timeWindow: SIGN_IN_LIMITS.windowMs,
+      keyGenerator: (request) => `${env.store.generation}|${env.ambiente}|user|${usernameKey(request)}`,
+    }),
+    app.createRateLimit({
+      max: SIGN_IN_LIMITS.perClient,
+      timeWindow: SIGN_IN_LIMITS.windowMs,
+      keyGenerator: (request) => `${env.store.generation}|${env.ambiente}|client|${request.ip}`,
+    }),
+  ];
 
+  /** Counts the attempt against every limit; refuses it once one of them is used up. */
+  async function countAttempt(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const results = await Promise.all(limiters.map((limit) => limit(request)));
+    const exceeded = results.filter((result) => !result.isAllowed && result.isExceeded);
+    if (exceeded.length === 0) return;
+    const wait = Math.max(...exceeded.map((result) => (result.isAllowed ? 0 : result.ttlInSeconds)));
+    reply.header('Retry-After', String(wait));
+    throw new ApiError(429, { detail: TOO_MANY_SIGN_INS });
+  }
+
+  /** Signs a member in with their RUN and password; each sign-in gets a token of its own. */
+  app.post('/api/rest-auth/login/', async (request, reply) => {
+    const fields = requiredTexts(request, { username: MAX_USERNAME_LENGTH, password: MAX_PASSWORD_LENGTH }, 'Debes ingresar tu usuario y tu contraseña.');
+    const username = fields.username.trim();
+    const { password } = fields;
+
+    await countAttempt(request, reply);
     const member = env.store.db
       .prepare('SELECT * FROM miembro WHERE ambiente = ? AND lower(username) = lower(?)')
-      .get(env.ambiente, (username as string).trim()) as MemberRow | undefined;
-    if (!member || !verifyPassword(password as string, member.password_hash)) {
+      .get(env.ambiente, username) as MemberRow | undefined;
+    if (!(await verifyPassword(password, member?.password_hash ?? null)) || !member) {
       throw badRequest(WRONG_CREDENTIALS, { non_field_errors: [WRONG_CREDENTIALS] });
     }
+    await Promise.all(limiters.map((limit) => limit(request, { refund: true })));
     const key = newToken();
     env.store.db
       .prepare('INSERT INTO token (key, ambiente, miembro_id, creado) VALUES (?, ?, ?, ?)')
@@ -31,33 +83,35 @@ const auth: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   /** Ends the session of the token that comes with the request. */
   app.post('/api/rest-auth/logout/', async (request) => {
     authenticate(env, request);
-    const key = /^\s*Token\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
-    env.store.db.prepare('DELETE FROM token WHERE key = ? AND ambiente = ?').run(key, env.ambiente);
+    revokeToken(env, requestToken(request)!);
     return { detail: 'Sesión cerrada correctamente.' };
   });
 
-  /** Sets a new password; the member's tokens stay valid. */
+  /** Sets a new password; the member's other sessions end, the one that made the change goes on. */
   app.post('/api/rest-auth/password/change/', async (request) => {
     const me = authenticate(env, request);
-    const { new_password1: first, new_password2: second } = bodyOf(request);
-    const missing: Record<string, string[]> = {};
-    if (typeof first !== 'string' || first === '') missing.new_password1 = [REQUIRED];
-    if (typeof second !== 'string' || second === '') missing.new_password2 = [REQUIRED];
-    if (Object.keys(missing).length > 0) throw badRequest('Debes ingresar la nueva contraseña dos veces.', missing);
+    const { new_password1: first, new_password2: second } = requiredTexts(
+      request,
+      { new_password1: MAX_PASSWORD_LENGTH, new_password2: MAX_PASSWORD_LENGTH },
+      'Debes ingresar la nueva contraseña dos veces.',
+    );
     if (first !== second) {
       const message = 'Los dos campos de contraseña no coinciden.';
       throw badRequest(message, { new_password2: [message] });
     }
-    const password = first as string;
-    if (password.length < MIN_PASSWORD_LENGTH) {
+    if (first.length < MIN_PASSWORD_LENGTH) {
       const message = `La contraseña es demasiado corta. Debe contener al menos ${MIN_PASSWORD_LENGTH} caracteres.`;
       throw badRequest(message, { new_password2: [message] });
     }
-    if (/^\d+$/.test(password)) {
+    if (/^\d+$/.test(first)) {
       const message = 'La contraseña no puede ser completamente numérica.';
       throw badRequest(message, { new_password2: [message] });
     }
-    env.store.db.prepare('UPDATE miembro SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
+    const hash = await hashPassword(first);
+    env.store.db.transaction(() => {
+      env.store.db.prepare('UPDATE miembro SET password_hash = ? WHERE id = ?').run(hash, me.id);
+      revokeOtherTokens(env, me.id, requestToken(request)!);
+    })();
     return { detail: 'La nueva contraseña ha sido guardada.' };
   });
 };

@@ -253,6 +253,25 @@ describe('attachments', () => {
     expect(reply.json()).toMatchObject({ detail: expect.any(String), adjunto: [expect.any(String)] });
   });
 
+  it.each([
+    ['cut off', (b: Buffer) => b.subarray(0, b.length - 30), 'multipart/form-data; boundary=----ordalia-test'],
+    ['without a boundary', (b: Buffer) => b, 'multipart/form-data'],
+    ['with another boundary', (b: Buffer) => b, 'multipart/form-data; boundary=otro'],
+    ['with a broken part header', () => Buffer.from('------ordalia-test\r\nContent-Disposition\r\n\r\nx\r\n------ordalia-test--\r\n'), 'multipart/form-data; boundary=----ordalia-test'],
+  ])('answer a multipart body %s with a 400', async (_case, mangle, contentType) => {
+    const { id } = (await server.call('POST', '/api/contenido/', camila, { contenido: 'Con adjunto roto', canales: [1] })).json();
+    const { payload, headers } = multipart('adjunto', 'acta.pdf', 'application/pdf', makePdf('Acta', ['x'.repeat(2000)]));
+    const reply = await server.app.inject({
+      method: 'PATCH',
+      url: `/api/contenido/${id}/Adjunto/`,
+      payload: mangle(payload),
+      headers: { ...headers, 'content-type': contentType },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ detail: expect.any(String) });
+    expect((await get(`/api/contenido/${id}/`)).adjunto ?? null).toBeNull();
+  });
+
   it('are only for the author', async () => {
     const reply = await attach(103, 'adjunto', 'acta.pdf', 'application/pdf', makePdf('Acta', []));
     expect(reply.statusCode).toBe(403);

@@ -9,6 +9,8 @@ import {
   now,
   paginate,
   parseId,
+  readUploadedFile,
+  UPLOAD_BODY_LIMIT,
   type Environment,
   type ResourceOptions,
 } from '../http';
@@ -181,8 +183,8 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     return reply.code(201).send({ id: Number(id), contenido: post.id, motivo, fecha });
   });
 
-  /** A new post to channels or to one group, or, with `thread`, a comment on a post. */
-  app.post('/api/contenido/', async (request, reply) => {
+  /** A new post to channels or to one group, or, with `thread`, a comment on a post. Its pictures come in the body. */
+  app.post('/api/contenido/', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const me = authenticate(env, request);
     const body = bodyOf(request);
     const text = body.contenido;
@@ -262,19 +264,17 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     if (post.autor_id !== me.id) throw forbidden('Solo quien publicó puede adjuntar un archivo.');
     const missing = () => fieldError('adjunto', 'Debes enviar un archivo PDF en el campo "adjunto".');
     if (!request.isMultipart()) throw missing();
-    let bytes: Buffer;
-    let filename: string;
+    let upload: Awaited<ReturnType<typeof readUploadedFile>>;
     try {
-      const file = await request.file();
-      if (!file || file.fieldname !== 'adjunto') throw missing();
-      filename = file.filename;
-      bytes = await file.toBuffer();
+      upload = await readUploadedFile(request, 'adjunto');
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         throw fieldError('adjunto', `El archivo supera el tamaño máximo de ${ATTACHMENT_LIMIT / 1024 / 1024} MB.`);
       }
       throw error;
     }
+    if (!upload) throw missing();
+    const { filename, bytes } = upload;
     if (bytes.length === 0) throw fieldError('adjunto', 'El archivo está vacío.');
     if (bytes.subarray(0, 5).toString('latin1') !== '%PDF-') throw fieldError('adjunto', 'Solo se aceptan archivos PDF.');
     const name = (filename.replace(/[\\/]/g, '_').trim() || 'adjunto.pdf').slice(0, 200);

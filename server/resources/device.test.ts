@@ -20,6 +20,22 @@ describe('push devices', () => {
     expect((await server.call('PATCH', '/api/device/gcm/tok-44/', token, { active: true })).json().active).toBe(true);
   });
 
+  it.each([
+    ['a push token that is too long', { registration_id: 'x'.repeat(513) }, 'registration_id'],
+    ['a push token that is not text', { registration_id: 42 }, 'registration_id'],
+    ['an unknown message type', { registration_id: 'tok-x', cloud_message_type: 'APNS'.repeat(100) }, 'cloud_message_type'],
+  ])('refuses %s', async (_case, body, field) => {
+    const token = await server.login('44444444-4');
+    const reply = await server.call('POST', '/api/device/gcm/', token, body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ detail: expect.any(String), [field]: [expect.any(String)] });
+  });
+
+  it('takes a push token of the longest length', async () => {
+    const token = await server.login('44444444-4');
+    expect((await server.call('POST', '/api/device/gcm/', token, { registration_id: 'y'.repeat(512) })).statusCode).toBe(201);
+  });
+
   it('knows the demo device that 11111111-1 switched off', async () => {
     const token = await server.login('11111111-1');
     expect((await server.call('GET', '/api/device/gcm/demo-push-token-camila/', token)).json().active).toBe(false);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { bodyOf, fieldError, flag, notFound, now, type ResourceOptions } from '../http';
+import { bodyOf, fieldError, flag, notFound, now, tooLong, type ResourceOptions } from '../http';
 import { authenticate } from '../members';
 
 /**
@@ -17,6 +17,8 @@ interface DeviceRow {
 }
 
 const MESSAGE_TYPES = ['FCM', 'GCM'];
+/** Push tokens are a few hundred characters at most. */
+export const MAX_REGISTRATION_ID_LENGTH = 512;
 
 function deviceRecord(row: DeviceRow) {
   return {
@@ -48,6 +50,7 @@ const device: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     if (typeof registrationId !== 'string' || registrationId.trim() === '') {
       throw fieldError('registration_id', 'Este campo es requerido.');
     }
+    if (registrationId.length > MAX_REGISTRATION_ID_LENGTH) throw fieldError('registration_id', tooLong(MAX_REGISTRATION_ID_LENGTH));
     if (typeof type !== 'string' || !MESSAGE_TYPES.includes(type)) {
       throw fieldError('cloud_message_type', `"${String(type)}" no es una opción válida.`);
     }

@@ -38,6 +38,20 @@ describe('media', () => {
     expect((await fetchMedia('videos/bienvenida.mp4', { range: `bytes=${whole.length + 5}-` })).statusCode).toBe(416);
   });
 
+  it('keeps its files in caches for a year, uncompressed, byte ranges included', async () => {
+    for (const headers of [{}, { range: 'bytes=0-9' }, { 'accept-encoding': 'br, gzip' }] as Record<string, string>[]) {
+      const reply = await fetchMedia('documentos/boletin-enero.pdf', headers);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it.each(['%E0%A4%A', 'imagenes/%zz.png'])('answers the broken escape %s with a 400', async (path) => {
+    const reply = await fetchMedia(path);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ detail: expect.any(String) });
+  });
+
   it.each(['nada.png', '../ordalia.sqlite3', '%2e%2e/%2e%2e/etc/passwd', '.demo-version', 'imagenes'])('does not serve %s', async (path) => {
     const reply = await fetchMedia(path);
     expect(reply.statusCode).toBe(404);

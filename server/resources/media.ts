@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { notFound, type ServerContext } from '../http';
+import { badRequest, notFound, type ServerContext } from '../http';
 
 /**
  * Files under /media/: the demo pictures, clips and documents, and what members upload
@@ -56,12 +56,13 @@ function parseRange(header: string, size: number): { start: number; end: number 
 const media: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   const root = normalize(ctx.mediaDir + sep);
 
-  app.get('/media/*', async (request, reply) => {
+  // Already compressed or too small to gain from it, and read by ranges.
+  app.get('/media/*', { compress: false }, async (request, reply) => {
     let relative: string;
     try {
       relative = decodeURIComponent((request.params as { '*': string })['*']);
     } catch {
-      throw notFound();
+      throw badRequest('La dirección de la solicitud no es válida.');
     }
     const path = normalize(join(root, relative));
     if (!path.startsWith(root) || relative.split('/').some((part) => part.startsWith('.'))) throw notFound();
@@ -76,7 +77,9 @@ const media: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) =
     reply
       .header('Content-Type', CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
       .header('Accept-Ranges', 'bytes')
-      .header('Cache-Control', 'public, max-age=3600')
+      // A file's name never changes what it holds: uploads get a new random name, demo files
+      // are the same on every start, and a new avatar is a new file.
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
       .header('Cross-Origin-Resource-Policy', 'cross-origin');
 
     const rangeHeader = request.headers.range;

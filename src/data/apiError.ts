@@ -19,6 +19,8 @@ export class ApiError extends Error {
 
 export const NETWORK_FAILURE_MESSAGE = 'No se pudo conectar con el servidor. Revisa tu conexión a internet.';
 export const TIMEOUT_MESSAGE = 'El servidor tardó demasiado en responder. Inténtalo de nuevo.';
+/** A reply that is not the JSON asked for: a Wi-Fi sign-in page, a proxy's page, a cut-off body. */
+export const INVALID_REPLY_MESSAGE = 'Respuesta no válida del servidor';
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'La solicitud no es válida. Revisa los datos e inténtalo de nuevo.',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiFetch, onUnauthorized, requestTimeoutMs, resolveTarget } from './apiFetch';
+import { apiFetch, isInsideBase, onUnauthorized, requestTimeoutMs, resolveTarget } from './apiFetch';
 import { ApiError } from './apiError';
+import { relativeNextPageParam } from './paging';
 import { getStorage } from './storage';
 
 function reply(status: number, body?: unknown) {
@@ -16,6 +17,10 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', fetchMock);
   await (await getStorage()).set('app_url', 'http://server.test/mirant/');
 });
+
+function sentHeaders() {
+  return fetchMock.mock.calls[0][1]!.headers as Record<string, string>;
+}
 
 function sent() {
   const [url, init] = fetchMock.mock.calls[0];
@@ -36,6 +41,58 @@ describe('resolveTarget', () => {
 
   it('rejects a path when no base address is known', () => {
     expect(() => resolveTarget('api/contenido/', null)).toThrow(ApiError);
+  });
+});
+
+describe('the token', () => {
+  it.each([
+    ['a path', 'api/contenido/', true],
+    ['a path with a leading slash', '/api/usuario/perfil/', true],
+    ['a next page of the environment', 'http://server.test/mirant/api/contenido/?page=2', true],
+    ['the base address itself', 'http://server.test/mirant', true],
+    ['a next page on another host', 'https://malo.example/mirant/api/contenido/?page=2', false],
+    ['a host that only begins like it', 'http://server.test.malo.example/mirant/api/', false],
+    ['credentials naming it before another host', 'http://server.test@malo.example/mirant/api/', false],
+    ['the other environment of the same host', 'http://server.test/api/contenido/?page=2', false],
+    ['a path that only begins like the base path', 'http://server.test/mirantes/api/', false],
+    ['a path that climbs out of the base path', 'api/../../api/contenido/', false],
+    ['another scheme', 'https://server.test/mirant/api/contenido/', false],
+    ['another port', 'http://server.test:8080/mirant/api/contenido/', false],
+  ])('goes to %s: %s', async (_case, target, sent) => {
+    await (await getStorage()).set('token', 'secret-token');
+    await apiFetch(target);
+    expect(sent ? 'Token secret-token' : undefined).toBe(sentHeaders().Authorization);
+  });
+
+  it('stays home when a group list names its next page on another host', async () => {
+    await (await getStorage()).set('token', 'secret-token');
+    const next = relativeNextPageParam({ next: 'https://malo.example/robar/?page=2', results: [] }, 'api/contenido/grupo/');
+    await apiFetch(next!);
+    expect(String(fetchMock.mock.calls[0][0])).toBe('https://malo.example/robar/?page=2');
+    expect(sentHeaders().Authorization).toBeUndefined();
+  });
+
+  it('goes nowhere without a known base address', async () => {
+    localStorage.clear();
+    await (await getStorage()).set('token', 'secret-token');
+    await apiFetch('http://server.test/mirant/api/contenido/');
+    expect(sentHeaders().Authorization).toBeUndefined();
+  });
+
+  it('of a given session is sent to that session\'s server, whatever is stored', async () => {
+    await (await getStorage()).set('token', 'secret-token');
+    await apiFetch('api/rest-auth/logout/', 'POST', { session: { appUrl: 'http://other.test/velt/', token: 'ending-token' } });
+    expect(String(fetchMock.mock.calls[0][0])).toBe('http://other.test/velt/api/rest-auth/logout/');
+    expect(sentHeaders().Authorization).toBe('Token ending-token');
+  });
+
+  it.each([
+    ['http://s.test/x', 'http://s.test/', true],
+    ['http://s.test/x', '', false],
+    ['not an address', 'http://s.test/', false],
+    ['http://s.test/x', 'not an address', false],
+  ])('%s is inside %j: %s', (url, base, inside) => {
+    expect(isInsideBase(url, base)).toBe(inside);
   });
 });
 
@@ -102,7 +159,21 @@ describe('apiFetch', () => {
     await (await getStorage()).set('token', 'revoked-token');
     await expect(apiFetch('api/contenido/')).rejects.toThrow('Token inválido.');
     expect(refused).toHaveBeenCalledOnce();
+    // A sign-out's own request may well be refused: the session is ending anyway.
+    await expect(apiFetch('api/rest-auth/logout/', 'POST', { session: { appUrl: 'http://server.test/mirant/', token: 'revoked-token' } })).rejects.toThrow(ApiError);
+    expect(refused).toHaveBeenCalledOnce();
     onUnauthorized(undefined);
+  });
+
+  it.each([
+    ['a Wi-Fi sign-in page', '<!DOCTYPE html><html><body>Acepta los términos</body></html>'],
+    ['a text', 'OK'],
+    ['a cut-off body', '{"count":3,"results":[{"id"'],
+  ])('rejects a 200 reply that is %s, as an invalid reply', async (_case, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200, headers: { 'Content-Type': 'text/html' } }));
+    const failure = await apiFetch('api/contenido/').catch((reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(String(failure)).toBe('Respuesta no válida del servidor');
   });
 
   it('rejects a network failure with a sentence', async () => {

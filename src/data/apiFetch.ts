@@ -1,5 +1,5 @@
 import { settings } from '@/settings';
-import { ApiError, NETWORK_FAILURE_MESSAGE, TIMEOUT_MESSAGE, serverMessage, statusMessage } from './apiError';
+import { ApiError, INVALID_REPLY_MESSAGE, NETWORK_FAILURE_MESSAGE, TIMEOUT_MESSAGE, serverMessage, statusMessage } from './apiError';
 import { getStorage } from './storage';
 
 export type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -11,6 +11,11 @@ export interface ApiOptions {
   body?: object | FormData;
   /** Repeats the method; when given it must equal the method argument. */
   method?: ApiMethod;
+  /**
+   * The session to speak for instead of the stored one: the sign-out ends its token on the
+   * server after the stored copies are gone.
+   */
+  session?: { appUrl: string; token: string };
 }
 
 const ABSOLUTE = /^https?:\/\//i;
@@ -53,13 +58,32 @@ export function resolveTarget(target: string, baseAddress: string | null | undef
   return baseAddress.replace(/\/+$/, '') + '/' + target.replace(/^\/+/, '');
 }
 
-async function decode(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!text) return undefined;
+/**
+ * Whether an address lies inside the environment's base address (same scheme, host and port,
+ * and under its path): the only addresses the member's token is sent to. A `next` link or any
+ * other address a reply names may point anywhere.
+ */
+export function isInsideBase(url: string, baseAddress: string | null | undefined): boolean {
+  if (!baseAddress) return false;
   try {
-    return JSON.parse(text);
+    const target = new URL(url);
+    const base = new URL(baseAddress);
+    if (target.origin !== base.origin) return false;
+    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    return `${target.pathname}/`.startsWith(basePath);
   } catch {
-    return text;
+    return false;
+  }
+}
+
+/** The reply's body: its JSON, nothing for an empty body, else the text as it came. */
+async function decode(response: Response): Promise<{ data: unknown; isJson: boolean }> {
+  const text = await response.text();
+  if (!text) return { data: undefined, isJson: true };
+  try {
+    return { data: JSON.parse(text), isJson: true };
+  } catch {
+    return { data: text, isJson: false };
   }
 }
 
@@ -69,15 +93,17 @@ async function decode(response: Response): Promise<unknown> {
  */
 export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 'GET', options: ApiOptions = {}): Promise<T> {
   const storage = await getStorage();
-  const url = resolveTarget(target, ABSOLUTE.test(target) ? undefined : await storage.get('app_url'));
+  const baseAddress = options.session ? options.session.appUrl : await storage.get('app_url');
+  const url = resolveTarget(target, ABSOLUTE.test(target) ? undefined : baseAddress);
 
   const headers: Record<string, string> = { Accept: 'application/json' };
-  let sentToken = false;
-  if (options.headers?.Authorization !== false) {
-    const token = await storage.get('token');
+  // A sign-out's own request ends the session on purpose: its refusal is no expiry.
+  let reportsRefusal = false;
+  if (options.headers?.Authorization !== false && isInsideBase(url, baseAddress)) {
+    const token = options.session ? options.session.token : await storage.get('token');
     if (token) {
       headers.Authorization = `Token ${token}`;
-      sentToken = true;
+      reportsRefusal = !options.session;
     }
   }
   let body: BodyInit | undefined;
@@ -91,9 +117,10 @@ export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs(bodySize(body)));
   let response: Response;
   let data: unknown;
+  let isJson: boolean;
   try {
     response = await fetch(url, { method: options.method ?? method, headers, body, signal: controller.signal });
-    data = await decode(response);
+    ({ data, isJson } = await decode(response));
   } catch (reason) {
     const timedOut = controller.signal.aborted || (reason instanceof DOMException && reason.name === 'TimeoutError');
     throw new ApiError(timedOut ? TIMEOUT_MESSAGE : NETWORK_FAILURE_MESSAGE, 0);
@@ -102,8 +129,10 @@ export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 
   }
 
   if (!response.ok) {
-    if (response.status === 401 && sentToken) unauthorizedHandler?.();
+    if (response.status === 401 && reportsRefusal) unauthorizedHandler?.();
     throw new ApiError(serverMessage(data) ?? statusMessage(response.status), response.status, data);
   }
+  // A 200 that is not JSON (a Wi-Fi sign-in page) never reaches a caller as data, nor a stored copy.
+  if (!isJson) throw new ApiError(INVALID_REPLY_MESSAGE, response.status);
   return data as T;
 }

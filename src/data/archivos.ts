@@ -4,6 +4,7 @@ import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
+import { fetchList, fetchRecord } from './replies';
 
 type Id = number | string;
 
@@ -16,7 +17,7 @@ export const buscadorTextoKey = (text: string) => [...baseKey(), 'contenido/arch
 export function archivosFavoritosQuery() {
   return useQuery({
     queryKey: computed(() => archivosFavoritosKey()),
-    queryFn: () => apiFetch<unknown>('api/contenido/archivos/favoritos/'),
+    queryFn: () => fetchList<unknown>('api/contenido/archivos/favoritos/'),
     ...firstData(() => getPersistedQueryData<unknown>(archivosFavoritosKey())),
     meta: { persist: true },
   });
@@ -25,7 +26,7 @@ export function archivosFavoritosQuery() {
 export function categoriasQuery() {
   return useQuery({
     queryKey: computed(() => categoriasKey()),
-    queryFn: () => apiFetch<unknown>('api/contenido/archivos/categorias/'),
+    queryFn: () => fetchList<unknown>('api/contenido/archivos/categorias/'),
     ...firstData(() => getPersistedQueryData<unknown>(categoriasKey())),
     meta: { persist: true },
   });
@@ -34,14 +35,14 @@ export function categoriasQuery() {
 export function categoriaQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => categoriaKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/contenido/archivos/categorias/${toValue(id)}/`),
+    queryFn: () => fetchRecord<unknown>(`api/contenido/archivos/categorias/${toValue(id)}/`),
   });
 }
 
 export function buscadorArchivosQuery(text: MaybeRefOrGetter<string>, enabled: MaybeRefOrGetter<boolean> = true) {
   return useQuery({
     queryKey: computed(() => buscadorTextoKey(toValue(text))),
-    queryFn: () => apiFetch<unknown>(`api/contenido/archivos/buscador/?busqueda=${encodeURIComponent(toValue(text))}`),
+    queryFn: () => fetchList<unknown>(`api/contenido/archivos/buscador/?busqueda=${encodeURIComponent(toValue(text))}`),
     enabled: computed(() => toValue(enabled)),
   });
 }

@@ -6,9 +6,10 @@ import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
 import { firstData } from './firstData';
-import { getPersistedQueryData } from './persist';
+import { getPersistedQueryData, isStoredPages } from './persist';
 import { grupoContenidosKey, gruposKey } from './grupos';
-import type { Canal, Contenido, InfiniteData, PagedList } from './types';
+import { fetchList, fetchPage, fetchRecord } from './replies';
+import type { Canal, Contenido, InfiniteData, Miembro, PagedList } from './types';
 
 type Id = number | string;
 
@@ -33,8 +34,8 @@ type FeedData = CachedInfiniteData<PagedList<Contenido>, string | undefined>;
 function feedOptions(appUrl: () => string | undefined) {
   return {
     // The early start below creates the query, so the stored copy must come with it.
-    ...firstData(() => getPersistedQueryData<FeedData>(contenidoFeedKey())),
-    queryFn: ({ pageParam }: { pageParam: string | undefined }) => apiFetch<PagedList<Contenido>>(pageParam ?? 'api/contenido/'),
+    ...firstData(() => getPersistedQueryData<FeedData>(contenidoFeedKey(), isStoredPages)),
+    queryFn: ({ pageParam }: { pageParam: string | undefined }) => fetchPage<Contenido>(pageParam ?? 'api/contenido/'),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage: PagedList<Contenido>) => nextPageParam(lastPage, appUrl()),
     meta: { persist: true },
@@ -62,7 +63,7 @@ export function contenidoQuery(id: MaybeRefOrGetter<Id>) {
   const client = useQueryClient();
   return useQuery({
     queryKey: computed(() => contenidoItemKey(toValue(id))),
-    queryFn: () => apiFetch<Contenido>(`api/contenido/${toValue(id)}/`),
+    queryFn: () => fetchRecord<Contenido>(`api/contenido/${toValue(id)}/`),
     ...firstData(() => findCachedItem<Contenido>(contenidoFeedKey(), toValue(id), client)),
   });
 }
@@ -70,7 +71,7 @@ export function contenidoQuery(id: MaybeRefOrGetter<Id>) {
 export function comentariosQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => comentariosKey(toValue(id))),
-    queryFn: () => apiFetch<PagedList<Contenido>>(`api/contenido/${toValue(id)}/comentarios/`),
+    queryFn: () => fetchPage<Contenido>(`api/contenido/${toValue(id)}/comentarios/`),
     ...firstData(() => getPersistedQueryData<PagedList<Contenido>>(comentariosKey(toValue(id)))),
     meta: { persist: true },
   });
@@ -79,14 +80,14 @@ export function comentariosQuery(id: MaybeRefOrGetter<Id>) {
 export function reaccionaronQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reaccionesKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/contenido/${toValue(id)}/1/reaccionaron/`),
+    queryFn: () => fetchList<Miembro>(`api/contenido/${toValue(id)}/1/reaccionaron/`),
   });
 }
 
 export function canalesQuery() {
   return useQuery({
     queryKey: computed(() => canalesKey()),
-    queryFn: () => apiFetch<Canal[]>('api/contenido/canales/'),
+    queryFn: () => fetchList<Canal>('api/contenido/canales/'),
   });
 }
 

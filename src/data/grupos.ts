@@ -1,12 +1,12 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
-import { apiFetch } from './apiFetch';
+import { fetchList, fetchPage } from './replies';
 import { baseKey } from './keys';
 import { nextPageParam, relativeNextPageParam } from './paging';
 import { firstData } from './firstData';
-import { getPersistedQueryData } from './persist';
-import type { Contenido, Grupo, InfiniteData, Miembro, PagedList } from './types';
+import { getPersistedQueryData, isStoredPages } from './persist';
+import type { Contenido, Grupo, InfiniteData, Miembro } from './types';
 
 type Id = number | string;
 
@@ -20,7 +20,7 @@ export const grupoImagesKey = (id: Id) => [...baseKey(), 'usuario/grupos', id, '
 export function gruposQuery() {
   return useQuery({
     queryKey: computed(() => gruposKey()),
-    queryFn: () => apiFetch<Grupo[]>('api/usuario/grupos/'),
+    queryFn: () => fetchList<Grupo>('api/usuario/grupos/'),
     ...firstData(() => getPersistedQueryData<Grupo[]>(gruposKey())),
     meta: { persist: true },
   });
@@ -29,7 +29,7 @@ export function gruposQuery() {
 export function grupoContenidosQuery(id: MaybeRefOrGetter<Id>) {
   return useInfiniteQuery({
     queryKey: computed(() => grupoContenidosKey(toValue(id))),
-    queryFn: ({ pageParam }) => apiFetch<PagedList<Contenido>>(pageParam ?? `api/contenido/grupo/${toValue(id)}/`),
+    queryFn: ({ pageParam }) => fetchPage<Contenido>(pageParam ?? `api/contenido/grupo/${toValue(id)}/`),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => relativeNextPageParam(lastPage, 'api/contenido/grupo/'),
   });
@@ -38,7 +38,7 @@ export function grupoContenidosQuery(id: MaybeRefOrGetter<Id>) {
 export function grupoDocumentsQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => grupoDocumentsKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/usuario/grupos/${toValue(id)}/documents/`),
+    queryFn: () => fetchPage<unknown>(`api/usuario/grupos/${toValue(id)}/documents/`),
   });
 }
 
@@ -47,11 +47,11 @@ export function grupoUsuariosQuery(id: MaybeRefOrGetter<Id>, text: MaybeRefOrGet
   return useInfiniteQuery({
     queryKey: computed(() => grupoUsuariosKey(toValue(id), toValue(text))),
     queryFn: ({ pageParam }) =>
-      apiFetch<PagedList<Miembro>>(pageParam ?? `api/usuario/grupos/${toValue(id)}/usuarios/?search=${encodeURIComponent(toValue(text))}`),
+      fetchPage<Miembro>(pageParam ?? `api/usuario/grupos/${toValue(id)}/usuarios/?search=${encodeURIComponent(toValue(text))}`),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => nextPageParam(lastPage, auth.appUrl),
     // Only the unfiltered list keeps a stored copy.
-    ...firstData(() => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(grupoUsuariosKey(toValue(id), '')) : undefined)),
+    ...firstData(() => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(grupoUsuariosKey(toValue(id), ''), isStoredPages) : undefined)),
     meta: computed(() => ({ persist: toValue(text) === '' })),
     enabled: computed(() => toValue(enabled)),
   });
@@ -60,7 +60,7 @@ export function grupoUsuariosQuery(id: MaybeRefOrGetter<Id>, text: MaybeRefOrGet
 export function grupoImagesQuery(id: MaybeRefOrGetter<Id>) {
   return useInfiniteQuery({
     queryKey: computed(() => grupoImagesKey(toValue(id))),
-    queryFn: ({ pageParam }) => apiFetch<PagedList<unknown>>(pageParam ?? `api/usuario/grupos/${toValue(id)}/images/`),
+    queryFn: ({ pageParam }) => fetchPage<unknown>(pageParam ?? `api/usuario/grupos/${toValue(id)}/images/`),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => relativeNextPageParam(lastPage, 'api/usuario/grupos/'),
   });

@@ -3,6 +3,7 @@ import { computed } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
+import { fetchList } from './replies';
 import type { Notificacion } from './types';
 
 export const notificacionesKey = () => [...baseKey(), 'mensajeria/notificaciones'] as const;
@@ -16,8 +17,7 @@ function notificationsFrom(path: string) {
     queryKey: computed(() => notificacionesKey()),
     queryFn: async () => {
       if (!auth.isLoggedIn) return [];
-      const reply = await apiFetch<unknown>(path);
-      return Array.isArray(reply) ? (reply as Notificacion[]) : [];
+      return fetchList<Notificacion>(path);
     },
     staleTime: NOTIFICATIONS_STALE_MS,
     // Read again on every tap in the shell: a failure there is the badge's to show, not a toast.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { contenidoFeedKey, contenidoItemKey } from './contenido';
 import { grupoUsuariosKey } from './grupos';
-import { getPersistedQueryData, persistKey, persistQueryData } from './persist';
+import { getPersistedQueryData, isStoredPages, persistKey, persistQueryData } from './persist';
 import { freshSession, signInAs } from './testHarness';
 
 beforeEach(() => {
@@ -56,9 +56,20 @@ describe('stored copies', () => {
     expect(getPersistedQueryData(['x'])).toBeUndefined();
   });
 
-  it.each([['{not json'], ['null']])('give no placeholder for a stored %j', (text) => {
+  it.each([['{not json'], ['null'], ['"<html>Conéctate a la red</html>"'], ['42']])('give no copy for a stored %s', (text) => {
     signInAs({ id: 15 });
     localStorage.setItem(persistKey(contenidoFeedKey()), text);
     expect(getPersistedQueryData(contenidoFeedKey())).toBeUndefined();
+  });
+
+  it.each([
+    [{ pages: [{ results: [] }], pageParams: [null] }, true],
+    [{ detail: 'ok' }, false],
+    [[{ id: 1 }], false],
+    [{ pages: [{ detail: 'ok' }], pageParams: [null] }, false],
+  ])('give a paged list only a stored copy of pages: %j', (stored, kept) => {
+    signInAs({ id: 15 });
+    localStorage.setItem(persistKey(contenidoFeedKey()), JSON.stringify(stored));
+    expect(getPersistedQueryData(contenidoFeedKey(), isStoredPages) !== undefined).toBe(kept);
   });
 });

@@ -30,13 +30,28 @@ export function persistQueryData(queryKey: QueryKey, data: unknown): void {
   }
 }
 
-export function getPersistedQueryData<T>(queryKey: QueryKey): T | undefined {
+/** A stored list or record; a text or number is what an older build kept of a page that was not JSON. */
+function isListOrRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A stored paged list: its pages, each with its records. */
+export function isStoredPages(value: unknown): boolean {
+  return isInfiniteData(value) && value.pages.every((page) => Array.isArray((page as { results?: unknown } | null)?.results));
+}
+
+/**
+ * The stored copy of a query, when it has the shape the query shows (`accepts`): a copy that is
+ * broken, or of another shape, is no copy at all rather than a screen that cannot draw it.
+ */
+export function getPersistedQueryData<T>(queryKey: QueryKey, accepts: (value: unknown) => boolean = isListOrRecord): T | undefined {
   const name = persistKey(queryKey);
   if (!name) return undefined;
   const text = localStorage.getItem(name);
   if (text === null) return undefined;
   try {
-    return (JSON.parse(text) as T | null) ?? undefined;
+    const value: unknown = JSON.parse(text);
+    return accepts(value) ? (value as T) : undefined;
   } catch {
     return undefined;
   }

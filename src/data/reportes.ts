@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
-import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
+import { fetchList } from './replies';
 
 type Id = number | string;
 
@@ -13,7 +13,7 @@ export const reporteKey = (id: Id) => [...baseKey(), 'reportes', id] as const;
 export function reportesQuery() {
   return useQuery({
     queryKey: computed(() => reportesKey()),
-    queryFn: () => apiFetch<unknown>('api/reportes/'),
+    queryFn: () => fetchList<unknown>('api/reportes/'),
     ...firstData(() => getPersistedQueryData<unknown>(reportesKey())),
     meta: { persist: true },
   });
@@ -22,7 +22,7 @@ export function reportesQuery() {
 export function reporteQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reporteKey(toValue(id))),
-    queryFn: () => apiFetch<unknown>(`api/reportes/${toValue(id)}/`),
+    queryFn: () => fetchList<unknown>(`api/reportes/${toValue(id)}/`),
     ...firstData(() => getPersistedQueryData<unknown>(reporteKey(toValue(id)))),
     meta: { persist: true },
   });

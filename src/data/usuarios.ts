@@ -5,8 +5,9 @@ import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam } from './paging';
 import { firstData } from './firstData';
-import { getPersistedQueryData } from './persist';
-import type { InfiniteData, Miembro, PagedList, RedSocial } from './types';
+import { getPersistedQueryData, isStoredPages } from './persist';
+import { fetchList, fetchPage, fetchRecord } from './replies';
+import type { InfiniteData, Miembro, RedSocial } from './types';
 
 type Id = number | string;
 
@@ -19,7 +20,7 @@ export function usuarioQuery(id: MaybeRefOrGetter<Id>, searchText: MaybeRefOrGet
   const client = useQueryClient();
   return useQuery({
     queryKey: computed(() => usuarioItemKey(toValue(id))),
-    queryFn: () => apiFetch<Miembro>(`api/usuario/${toValue(id)}/`),
+    queryFn: () => fetchRecord<Miembro>(`api/usuario/${toValue(id)}/`),
     ...firstData(() => findCachedItem<Miembro>(usuariosSearchKey(toValue(searchText)), toValue(id), client)),
   });
 }
@@ -28,11 +29,11 @@ export function usuariosSearchQuery(text: MaybeRefOrGetter<string>, enabled: May
   const auth = useAuth();
   return useInfiniteQuery({
     queryKey: computed(() => usuariosSearchKey(toValue(text))),
-    queryFn: ({ pageParam }) => apiFetch<PagedList<Miembro>>(pageParam ?? `api/usuario/?search=${encodeURIComponent(toValue(text))}`),
+    queryFn: ({ pageParam }) => fetchPage<Miembro>(pageParam ?? `api/usuario/?search=${encodeURIComponent(toValue(text))}`),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => nextPageParam(lastPage, auth.appUrl),
     // Only the unfiltered directory keeps a stored copy.
-    ...firstData(() => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(usuariosSearchKey('')) : undefined)),
+    ...firstData(() => (toValue(text) === '' ? getPersistedQueryData<InfiniteData<Miembro>>(usuariosSearchKey(''), isStoredPages) : undefined)),
     meta: computed(() => ({ persist: toValue(text) === '' })),
     enabled: computed(() => toValue(enabled)),
   });
@@ -41,7 +42,7 @@ export function usuariosSearchQuery(text: MaybeRefOrGetter<string>, enabled: May
 export function redesSocialesQuery() {
   return useQuery({
     queryKey: computed(() => redesSocialesKey()),
-    queryFn: () => apiFetch<RedSocial[]>('api/redes_sociales/'),
+    queryFn: () => fetchList<RedSocial>('api/redes_sociales/'),
     ...firstData(() => getPersistedQueryData<RedSocial[]>(redesSocialesKey())),
     meta: { persist: true },
   });

@@ -180,6 +180,50 @@ describe('logout', () => {
   });
 });
 
+describe('logout on the server', () => {
+  const logoutCalls = () => fetchMock.mock.calls.filter(([input]) => String(input).endsWith('/api/rest-auth/logout/'));
+
+  it('ends the token it signs out with, without keeping the member waiting', async () => {
+    const auth = useAuth();
+    await auth.login('1', 'x', 'http://s.test/mirant/');
+    let answer!: (response: Response) => void;
+    serverReplies({ '/api/rest-auth/logout/': () => new Promise<Response>((resolve) => (answer = resolve)) as never });
+    expect(auth.logout()).toBe('/login');
+    await vi.waitFor(() => expect(logoutCalls()).toHaveLength(1));
+    const [url, init] = logoutCalls()[0];
+    expect(String(url)).toBe('http://s.test/mirant/api/rest-auth/logout/');
+    expect(init!.method).toBe('POST');
+    expect((init!.headers as Record<string, string>).Authorization).toBe('Token k-123');
+    expect(await stored('token')).toBeNull();
+    answer(json({ detail: 'Sesión cerrada correctamente.' }));
+  });
+
+  it.each([
+    ['a server without the endpoint', () => json({ detail: 'No encontrado.' }, 404)],
+    ['a server out of reach', () => Promise.reject(new TypeError('Failed to fetch')) as never],
+    ['a token the server already ended', () => json({ detail: 'Token inválido.' }, 401)],
+  ])('signs out all the same with %s', async (_case, reply) => {
+    // A rejection left unhandled would fail the run.
+    const auth = useAuth();
+    await auth.login('1', 'x', 'http://s.test/');
+    serverReplies({ '/api/rest-auth/logout/': reply });
+    expect(auth.logout()).toBe('/login');
+    await vi.waitFor(() => expect(logoutCalls()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.isLoggedIn).toBe(false);
+    expect(await stored('token')).toBeNull();
+  });
+
+  it('asks nothing of the server when no token was stored', async () => {
+    const auth = useAuth();
+    await auth.login('1', 'x', 'http://s.test/');
+    await (await getStorage()).remove('token');
+    auth.logout();
+    await vi.waitFor(async () => expect(await stored('app_url')).toBeNull());
+    expect(logoutCalls()).toHaveLength(0);
+  });
+});
+
 describe('fetchUser', () => {
   it('replaces and saves the user', async () => {
     const auth = useAuth();
@@ -188,5 +232,16 @@ describe('fetchUser', () => {
     await auth.fetchUser();
     expect(auth.user?.nombreApellido).toBe('Ana María Rojas');
     expect(JSON.parse((await stored('user'))!).nombreApellido).toBe('Ana María Rojas');
+  });
+
+  it('keeps the user when the reply is not a profile', async () => {
+    const auth = useAuth();
+    await auth.login('1', 'x', 'http://s.test/');
+    serverReplies({ '/api/usuario/perfil/': () => new Response('<html>Wi-Fi</html>', { status: 200 }) });
+    await expect(auth.fetchUser()).rejects.toThrow('Respuesta no válida del servidor');
+    serverReplies({ '/api/usuario/perfil/': () => json([profile]) });
+    await expect(auth.fetchUser()).rejects.toThrow('Respuesta no válida del servidor');
+    expect(auth.user).toEqual(profile);
+    expect(JSON.parse((await stored('user'))!)).toEqual(profile);
   });
 });

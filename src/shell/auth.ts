@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { apiFetch } from '@/data/apiFetch';
+import { fetchRecord } from '@/data/replies';
 import { getStorage } from '@/data/storage';
 import type { AmbienteEntry, User } from '@/data/types';
 import { settings } from '@/settings';
@@ -61,7 +62,7 @@ export const useAuth = defineStore('auth', () => {
   }
 
   async function fetchUser(): Promise<void> {
-    await setUser(await apiFetch<User>('/api/usuario/perfil/'));
+    await setUser(await fetchRecord<User>('/api/usuario/perfil/'));
   }
 
   /** Signs in and returns the path to open next. */
@@ -76,17 +77,28 @@ export const useAuth = defineStore('auth', () => {
       body: { username, password },
     });
     if (typeof reply?.key === 'string' && reply.key) await storage.set('token', reply.key);
-    await setUser(await apiFetch<User>('/api/usuario/perfil/'));
+    await setUser(await fetchRecord<User>('/api/usuario/perfil/'));
     void registerPush();
     const next = returnUrl.value || '/app';
     returnUrl.value = '';
     return next;
   }
 
+  /**
+   * Signs out at once and returns the login's path. The server is then asked to end the token,
+   * read before its removal: nobody waits for that, and a server without the endpoint, or out of
+   * reach, changes nothing here.
+   */
   function logout(): string {
+    const base = appUrl.value;
     user.value = undefined;
     appUrl.value = undefined;
-    void getStorage().then((storage) => Promise.all(['token', 'user', 'app_url'].map((key) => storage.remove(key))));
+    void getStorage().then(async (storage) => {
+      const token = await storage.get('token');
+      await Promise.all(['token', 'user', 'app_url'].map((key) => storage.remove(key)));
+      if (!token || !base) return;
+      await apiFetch('api/rest-auth/logout/', 'POST', { session: { appUrl: base, token } }).catch(() => undefined);
+    });
     return '/login';
   }
 

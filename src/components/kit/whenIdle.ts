@@ -3,7 +3,8 @@
  * so the code it loads does not compete with what the member is waiting for.
  */
 export function whenIdle(task: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) idle(() => task(), { timeout: 2000 });
+  // Safari has no requestIdleCallback, and there an element with that id would answer for it.
+  const idle: unknown = globalThis.requestIdleCallback;
+  if (typeof idle === 'function') (idle as typeof requestIdleCallback)(() => task(), { timeout: 2000 });
   else setTimeout(task, 200);
 }

@@ -23,6 +23,8 @@ function parse(html: string): DocumentFragment {
 
 const XHTML = 'http://www.w3.org/1999/xhtml';
 const UNSAFE_SCHEME = /^(javascript|vbscript|data):/;
+const FORM_PARTS = ['form', 'input', 'button', 'select', 'option', 'textarea', 'datalist', 'output', 'fieldset', 'label', 'dialog'];
+const FORM_ATTRIBUTES = ['action', 'formaction', 'form', 'method', 'enctype', 'popovertarget', 'commandfor'];
 
 /**
  * Every output must be inert: no script, frame, object or embed, no event handler, no script
@@ -37,9 +39,10 @@ function unsafeParts(html: string): string[] {
     if (['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'base', 'meta', 'link'].includes(tag)) {
       found.push(`<${tag}>`);
     }
+    if (FORM_PARTS.includes(tag)) found.push(`form part <${tag}>`);
     for (const { name, value } of Array.from(element.attributes)) {
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
-      if (name === 'style' || name === 'class' || name === 'srcdoc' || name === 'formaction') found.push(`${tag}[${name}]`);
+      if (name === 'style' || name === 'class' || name === 'srcdoc' || FORM_ATTRIBUTES.includes(name)) found.push(`${tag}[${name}]`);
       // Browsers ignore blanks and control characters inside a scheme, so judge it without them.
       const scheme = value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
       const imageSource = tag === 'img' && name === 'src' && scheme.startsWith('data:');
@@ -76,6 +79,8 @@ describe('conversion steps', () => {
     ['ftp://a.cl', 'ftp://a.cl'],
     ['http://a.cl/"x"<b>', '<a href="http://a.cl/&quot;x&quot;&lt;b&gt;">http://a.cl/&quot;x&quot;&lt;b&gt;</a>'],
     ['a<b <c', 'a&lt;b &lt;c'],
+    ['<b>x</b> <i y', '<b>x</b> &lt;i y'],
+    ['<p>ver http://a.cl</p> <', '<p>ver <a href="http://a.cl&lt;/p&gt;">http://a.cl&lt;/p&gt;</a> &lt;'],
   ])('links %j', (text, expected) => {
     expect(linkify(text)).toBe(expected);
   });
@@ -114,6 +119,13 @@ describe('texto2html', () => {
     ['blanks at both ends are trimmed', '  \n hola \n ', 'hola'],
     ['an HTML fragment keeps neither links nor line breaks', '<p>ver\nhttp://a.cl</p>', '<p>ver\nhttp://a.cl</p>'],
     ['a lone "<" leaves the text plain', 'a<b\nhttp://a.cl', 'a&lt;b<br>\n<a href="http://a.cl" target="_blank" rel="noopener noreferrer">http://a.cl</a>'],
+    [
+      'tags in plain text are shown as sanitised HTML',
+      'Hola <b>equipo</b>\nmira www.a.cl <3',
+      'Hola <b>equipo</b><br>\nmira <a href="http://www.a.cl" target="_blank" rel="noopener noreferrer">www.a.cl</a> &lt;3',
+    ],
+    ['a tag in plain text passes the sanitiser', 'a < b <img src=x onerror=alert(1)>', 'a &lt; b <img src="x">'],
+    ['a "<" that no ">" follows is kept as text', '<b>sí</b>\nprecio <mil pesos', '<b>sí</b><br>\nprecio &lt;mil pesos'],
     ['"www." gets a scheme in its target only', 'www.a.cl', '<a href="http://www.a.cl" target="_blank" rel="noopener noreferrer">www.a.cl</a>'],
     ['editor HTML loses style and class only', '<p class="x" style="color:red" title="t">a <em>b</em></p>', '<p title="t">a <em>b</em></p>'],
     [
@@ -177,6 +189,16 @@ describe('hostile input', () => {
     ['button formaction', '<form><button formaction="javascript:alert(1)">Enviar</button></form>'],
     ['input formaction', '<form><input type="submit" formaction="javascript:alert(1)" value="x"></form>'],
     ['form action', '<form action="javascript:alert(1)"><input type="submit"></form>'],
+    [
+      'fake sign-in form',
+      '<form action="https://malo.example/robar" method="post"><p>Tu sesión expiró</p><input name="password" type="password"><button>Ingresar</button></form>',
+    ],
+    ['fake sign-in form in plain text', 'Tu sesión expiró\n<form action="https://malo.example/"><input type="password"><button>Ingresar</button></form> <'],
+    ['button sending elsewhere', '<button formaction="https://malo.example/" form="login">Enviar</button>'],
+    ['controls outside a form', '<select><option>a</option></select><textarea>x</textarea><input form="login"><label for="run">RUN</label>'],
+    ['grouped controls', '<fieldset><legend>Datos</legend><output>1</output><datalist><option value="a"></datalist></fieldset>'],
+    ['popover opener', '<div id="p" popover>x</div><button popovertarget="p" commandfor="p">ver</button>'],
+    ['floating dialog', '<dialog open>Tu sesión expiró</dialog>'],
     ['base to script', '<base href="javascript:alert(1)//"><a href="/x">x</a>'],
     ['base to elsewhere', '<base href="https://malo.example/"><a href="x">x</a>'],
     ['unclosed image', '<img src=x onerror=alert(1)'],
@@ -212,6 +234,25 @@ describe('hostile input', () => {
       expect(fragment.querySelector('img')).not.toBeNull();
     },
   );
+
+  it.each(['Capacitor', 'CapacitorCustomPlatform', 'Ionic', 'requestIdleCallback', 'location', 'cookie', 'forms'])(
+    'prefixes every id and name, so %s cannot stand in for a global',
+    (name) => {
+      const fragment = parse(texto2html(`<p id="${name}"><img name="${name}" id="${name}" src="x"><a id="${name}" name="${name}" href="/">x</a></p>`));
+      const named = Array.from(fragment.querySelectorAll('[id], [name]'));
+      expect(named.length).toBeGreaterThan(0);
+      for (const element of named) {
+        for (const attribute of ['id', 'name']) {
+          const value = element.getAttribute(attribute);
+          if (value !== null) expect(value).toBe(`user-content-${name}`);
+        }
+      }
+    },
+  );
+
+  it('keeps the text of the controls it drops', () => {
+    expect(texto2html('<form><label>Clave</label><button>Ingresar</button></form>')).toBe('ClaveIngresar');
+  });
 
   it('keeps the text around what it removes', () => {
     expect(sanitize('<style>p{}</style>antes <script>x()</script>después')).toBe('antes después');

