@@ -15,9 +15,10 @@ import { whenIdle } from './components/kit/whenIdle';
 import { prefetchFeed } from './data/contenido';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
-import { opensTheFeed } from './shell/routes';
+import { preloadLoading } from './shell/loading';
+import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
-import { prefetchStartScreens } from './shell/routes';
+import { preloadToast } from './shell/toast';
 
 const pinia = createPinia();
 const app = createApp(App).use(IonicVue).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
@@ -31,6 +32,11 @@ void auth.init().then(() => {
 
 void router.isReady().then(() => {
   app.mount('#app');
-  // Once the first screen is up, fetch the sign-in screens too, while the network is idle.
-  whenIdle(prefetchStartScreens);
+  // Once the first screen is up, fetch the sign-in screens too, while the network is idle, and
+  // the toast and the loading overlay, which must still show when the network is gone.
+  whenIdle(() => {
+    prefetchStartScreens();
+    preloadToast();
+    preloadLoading();
+  });
 });
