@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { NOT_FOUND_ROUTE } from './hasScreen';
 import MenuShell from './menu.vue';
 import ContenidosPage from '@/views/contenidos/contenidos.vue';
 import ContenidoPage from '@/views/contenidos/contenidos-contenido.vue';
@@ -36,6 +37,11 @@ export const routes: RouteRecordRaw[] = [
       { path: 'contenidos/new', name: 'contenidos-new', component: () => import('@/views/contenidos/contenidos-new.vue') },
       { path: 'contenidos/:id', name: 'contenidos-contenido', component: ContenidoPage },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
+      // Any other address under /app: an old link, a screen of a later version.
+      { path: ':pathMatch(.*)*', name: NOT_FOUND_ROUTE, component: () => import('./no-encontrada.vue') },
     ],
   },
+  // An address outside /app is read as one inside it ("/contenidos/5" opens the post), so that
+  // it passes the guard and ends on a screen or on the not-found screen, never on a blank page.
+  { path: '/:pathMatch(.*)*', redirect: (to) => ({ path: `/app${to.path}`, query: to.query, hash: to.hash }) },
 ];
