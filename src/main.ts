@@ -1,4 +1,4 @@
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, isPlatform } from '@ionic/vue';
 import { VueQueryPlugin } from '@tanstack/vue-query';
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
@@ -20,8 +20,12 @@ import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
 import { preloadToast } from './shell/toast';
 
+// The kit's iOS look writes "Back" beside its back arrow (the Android look shows the arrow
+// alone); the kit takes the look from the platform, as this does.
+const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
+
 const pinia = createPinia();
-const app = createApp(App).use(IonicVue).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
+const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
 
 // A signed-in member opening the feed: its first page is asked for at once, while the screen's
 // code is still being set up.
