@@ -192,6 +192,9 @@ function cancelReadsOf(client: QueryClient, post: Contenido) {
 export function toggleReaccionMutation() {
   const client = useQueryClient();
   return useMutation({
+    // Sent even when the device says it is offline: held back, the tap would show as counted
+    // until the network returned, with nothing to say it was not.
+    networkMode: 'always',
     mutationFn: (post: Contenido) =>
       post.mi_reaccion
         ? apiFetch(`api/contenido/${post.id}/reaccionar/`, 'DELETE')

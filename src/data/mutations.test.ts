@@ -1,5 +1,5 @@
-import type { QueryClient } from '@tanstack/vue-query';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { onlineManager, type QueryClient } from '@tanstack/vue-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiFetch } from './apiFetch';
 import { showToast } from '@/shell/toast';
 import {
@@ -47,6 +47,7 @@ beforeEach(() => {
   client = freshSession();
   signInAs({ id: 15 });
 });
+afterEach(() => onlineManager.setOnline(true));
 
 describe('toggleReaccionMutation', () => {
   it('stops a read of the feed under way, so its reply cannot undo the tap', async () => {
@@ -133,6 +134,16 @@ describe('toggleReaccionMutation', () => {
     const before = { mi_reaccion: tapped.mi_reaccion, total_reacciones: tapped.total_reacciones };
     expect(shownWhenReadAgain).toMatchObject(before);
     expect(shown()).toMatchObject(before);
+    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción');
+  });
+
+  it('offline, sends the tap at once and takes it back when it fails, instead of holding it', async () => {
+    seed(client);
+    onlineManager.setOnline(false);
+    apiFetchMock.mockRejectedValue(new Error('sin red'));
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await expect(result.mutateAsync(post)).rejects.toThrow('sin red');
+    expect(feedPost(client)).toMatchObject({ mi_reaccion: null, total_reacciones: 3 });
     expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción');
   });
 
