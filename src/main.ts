@@ -20,8 +20,8 @@ import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
 import { preloadToast } from './shell/toast';
 
-// The kit's iOS look writes "Back" beside its back arrow (the Android look shows the arrow
-// alone); the kit takes the look from the platform, as this does.
+// In its iOS look the kit writes "Back" beside the back arrow; the Android look shows the arrow
+// alone and stays so. The kit picks its look from the platform, as this does.
 const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
 
 const pinia = createPinia();
