@@ -38,6 +38,19 @@ export default withVueTs(
     },
   },
   {
+    // The kit names its back and menu buttons in English: every screen uses the Spanish wrappers.
+    name: 'app/spanish-kit-buttons',
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/kit/KitBackButton.vue', 'src/components/kit/KitMenuButton.vue'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['ion-back-button', 'IonBackButton'], message: 'Use KitBackButton (src/components/kit/), whose accessible name is "Volver".' },
+        { element: ['ion-menu-button', 'IonMenuButton'], message: 'Use KitMenuButton (src/components/kit/), whose accessible name is "Menú".' },
+      ],
+    },
+  },
+  {
     // The kit's elements used as plain custom elements take its own property and event names.
     name: 'app/kit-custom-elements',
     files: ['src/components/kit/**/*.vue'],

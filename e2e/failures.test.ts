@@ -8,8 +8,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('a failure keeps what was shown', () => {
-  // Needs the toast's code fetched before the network goes (being mended beside this).
-  test.fixme('offline, the feed keeps its cards and says so once; back online it reads again and pages on', async ({ page, context }) => {
+  test('offline, the feed keeps its cards and says so once; back online it reads again and pages on', async ({ page, context }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await expect(feedCards(page)).toHaveCount(5);
 

@@ -161,7 +161,7 @@ test('the information screens’ controls are finger-sized, named in Spanish and
   for (const { path, controls } of screens) {
     await page.goto(path);
     const screen = currentScreen(page);
-    for (const control of [screen.getByRole('button', { name: 'Abrir menú' }), ...controls(screen)]) {
+    for (const control of [screen.getByRole('button', { name: 'Menú' }), ...controls(screen)]) {
       await control.scrollIntoViewIfNeeded();
       await expectTouchTarget(control);
       await expectVisibleFocus(page, control);
@@ -169,7 +169,7 @@ test('the information screens’ controls are finger-sized, named in Spanish and
   }
 
   // The frame's back button, there once the frame is opened from the card.
-  await currentScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
+  await currentScreen(page).getByRole('button', { name: 'Menú' }).click();
   await entry(page, 'Campus').click();
   await currentScreen(page).getByRole('link', { name: 'CAMPUS' }).click();
   const back = currentScreen(page).getByRole('button', { name: 'Volver' });

@@ -1,4 +1,5 @@
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, signOut, test } from './fixtures';
+import { appearances, recordAppearances, toast } from './feed-helpers';
 
 test.describe('first start', () => {
   test('shows the introduction, whose last slide leads to the login', async ({ page }) => {
@@ -13,6 +14,8 @@ test.describe('first start', () => {
 
     await expect(page).toHaveURL(/\/login$/);
     await expect(field(page, 'Ingresa tu RUN')).toBeVisible();
+    // The introduction's button held the focus: the login takes it all the same.
+    await expect(field(page, 'Ingresa tu RUN')).toBeFocused();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.intro_mostrada'))).toBe('1');
 
     // Seen once: a new start goes to the login, not to the introduction.
@@ -60,6 +63,40 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-app')).toHaveClass(/\bambiente-mirant\b/);
   });
 
+  test('a RUN of four characters is looked up, and a short password goes to the server', async ({ page }) => {
+    await page.goto('/login');
+    await expect(field(page, 'Ingresa tu RUN')).toBeFocused();
+    await field(page, 'Ingresa tu RUN').fill('1234');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('El usuario 1234 no está registrado en Ordalia', { exact: true })).toBeVisible();
+
+    await field(page, 'Ingresa tu RUN').fill(MEMBERS.veltOnly);
+    await field(page, 'Ingresa tu RUN').press('Enter');
+    await expect(field(page, 'Ingresa tu contraseña')).toBeFocused();
+    await field(page, 'Ingresa tu contraseña').fill('ab');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(toast(page, 'No es posible iniciar sesión con las credenciales proporcionadas.').first()).toBeVisible();
+    await expect(field(page, 'Ingresa tu contraseña')).toHaveValue('ab');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('offline, the lookup still shows its loading overlay and the failure', async ({ page, context }) => {
+    await recordAppearances(page, 'overlay', 'ion-loading');
+    // The overlay's and the toast's code are fetched once the first screen is up.
+    const overlayCode = page.waitForResponse((response) => /\/ion-loading-[^/]*\.js$/.test(response.url()));
+    const toastCode = page.waitForResponse((response) => /\/ion-toast-[^/]*\.js$/.test(response.url()));
+    await page.goto('/login');
+    await Promise.all([overlayCode, toastCode]);
+
+    await context.setOffline(true);
+    await field(page, 'Ingresa tu RUN').fill(MEMBERS.veltOnly);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(toast(page, 'No se pudo conectar con el servidor. Revisa tu conexión a internet.')).toBeVisible();
+    expect(await appearances(page, 'overlay')).toContain('/login');
+    await expect(field(page, 'Ingresa tu RUN')).toHaveValue(MEMBERS.veltOnly);
+    await context.setOffline(false);
+  });
+
   test('an unknown RUN shows the not-registered block and both messages', async ({ page }) => {
     await page.goto('/login');
     await field(page, 'Ingresa tu RUN').fill(MEMBERS.unknown);
@@ -95,6 +132,7 @@ test.describe('session', () => {
     await expect(page.locator('ion-app')).toHaveClass(/\bambiente-mirant\b/);
 
     await signOut(page);
+    await expect(field(page, 'Ingresa tu RUN')).toBeFocused();
 
     await expect(page.locator('ion-app')).toHaveClass(/\bambiente-velt\b/);
     await expect(page.locator('ion-app')).not.toHaveClass(/\bambiente-mirant\b/);

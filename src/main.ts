@@ -1,4 +1,4 @@
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, isPlatform } from '@ionic/vue';
 import { VueQueryPlugin } from '@tanstack/vue-query';
 import { createPinia } from 'pinia';
 import { createApp } from 'vue';
@@ -17,13 +17,18 @@ import { prefetchFeed } from './data/contenido';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
-import { opensTheFeed } from './shell/routes';
+import { preloadLoading } from './shell/loading';
+import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
 import { sessionExpiredHandler } from './shell/sessionExpired';
-import { prefetchStartScreens } from './shell/routes';
+import { preloadToast } from './shell/toast';
+
+// In its iOS look the kit writes "Back" beside the back arrow; the Android look shows the arrow
+// alone and stays so. The kit picks its look from the platform, as this does.
+const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
 
 const pinia = createPinia();
-const app = createApp(App).use(IonicVue).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
+const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
 
 // A signed-in member opening the feed: its first page is asked for at once, while the screen's
 // code is still being set up.
@@ -43,6 +48,11 @@ if (isNativePlatform()) {
 
 void router.isReady().then(() => {
   app.mount('#app');
-  // Once the first screen is up, fetch the sign-in screens too, while the network is idle.
-  whenIdle(prefetchStartScreens);
+  // Once the first screen is up, fetch the sign-in screens too, while the network is idle, and
+  // the toast and the loading overlay, which must still show when the network is gone.
+  whenIdle(() => {
+    prefetchStartScreens();
+    preloadToast();
+    preloadLoading();
+  });
 });

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData as CachedInfiniteData, type QueryClient } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
+import { showToast } from '@/shell/toast';
 import { settings } from '@/settings';
 import { apiFetch } from './apiFetch';
 import { baseKey } from './keys';
@@ -155,12 +156,21 @@ export function reportContenidoMutation() {
   });
 }
 
+type ReaccionFields = Pick<Contenido, 'mi_reaccion' | 'total_reacciones'>;
+
+export const REACCION_FAILED_MESSAGE = 'No se pudo registrar tu reacción';
+
 /** The change a tap on the reaction button makes to a post, computed from the post as shown. */
-export function reaccionPatch(post: Pick<Contenido, 'mi_reaccion' | 'total_reacciones'>): Pick<Contenido, 'mi_reaccion' | 'total_reacciones'> {
+export function reaccionPatch(post: ReaccionFields): ReaccionFields {
   const count = typeof post.total_reacciones === 'number' ? post.total_reacciones : 0;
   return post.mi_reaccion
     ? { mi_reaccion: null, total_reacciones: Math.max(0, count - 1) }
     : { mi_reaccion: { ...defaultReaccion }, total_reacciones: count + 1 };
+}
+
+/** The patch that takes a tap back: the post's reaction and count as they were shown at the tap. */
+export function reaccionUndo(post: ReaccionFields): ReaccionFields {
+  return { mi_reaccion: post.mi_reaccion ?? null, total_reacciones: post.total_reacciones };
 }
 
 /** Puts a reaction patch into every cached list that shows the post. Absent data stays absent. */
@@ -185,6 +195,9 @@ function cancelReadsOf(client: QueryClient, post: Contenido) {
 export function toggleReaccionMutation() {
   const client = useQueryClient();
   return useMutation({
+    // Sent even when the device says it is offline: held back, the tap would show as counted
+    // until the network returned, with nothing to say it was not.
+    networkMode: 'always',
     mutationFn: (post: Contenido) =>
       post.mi_reaccion
         ? apiFetch(`api/contenido/${post.id}/reaccionar/`, 'DELETE')
@@ -194,6 +207,7 @@ export function toggleReaccionMutation() {
       // it, or its reply would put the old count back over the member's tap.
       await cancelReadsOf(client, post);
       applyReaccionPatch(client, post, reaccionPatch(post));
+      return { undo: reaccionUndo(post) };
     },
     onSuccess: async (_reply, post) => {
       const threadId = threadIdOf(post);
@@ -203,6 +217,12 @@ export function toggleReaccionMutation() {
         threadId !== undefined ? client.invalidateQueries({ queryKey: comentariosKey(threadId) }) : undefined,
       ]);
     },
-    onError: () => invalidateAllPosts(client),
+    // The tap is taken back at once, also offline, where the read that follows would fail and
+    // leave the new count on screen; the read then brings the server's values.
+    onError: async (_error, post, context) => {
+      if (context) applyReaccionPatch(client, post, context.undo);
+      void showToast(REACCION_FAILED_MESSAGE);
+      await invalidateAllPosts(client);
+    },
   });
 }

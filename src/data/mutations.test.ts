@@ -1,6 +1,7 @@
-import type { QueryClient } from '@tanstack/vue-query';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { onlineManager, type QueryClient } from '@tanstack/vue-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiFetch } from './apiFetch';
+import { showToast } from '@/shell/toast';
 import {
   comentariosKey,
   contenidoFeedKey,
@@ -8,6 +9,8 @@ import {
   contenidoKey,
   createComentarioMutation,
   defaultReaccion,
+  reaccionPatch,
+  reaccionUndo,
   reportContenidoMutation,
   toggleReaccionMutation,
 } from './contenido';
@@ -17,6 +20,8 @@ import type { Contenido } from './types';
 
 vi.mock('./apiFetch', () => ({ apiFetch: vi.fn() }));
 const apiFetchMock = vi.mocked(apiFetch);
+vi.mock('@/shell/toast', () => ({ showToast: vi.fn().mockResolvedValue(undefined) }));
+const showToastMock = vi.mocked(showToast);
 
 const post: Contenido = { id: 42, grupo: 5, mi_reaccion: null, total_reacciones: 3 };
 const comment: Contenido = { id: 90, thread: { id: 42 }, mi_reaccion: { id: 1 }, total_reacciones: 1 };
@@ -42,6 +47,7 @@ beforeEach(() => {
   client = freshSession();
   signInAs({ id: 15 });
 });
+afterEach(() => onlineManager.setOnline(true));
 
 describe('toggleReaccionMutation', () => {
   it('stops a read of the feed under way, so its reply cannot undo the tap', async () => {
@@ -109,6 +115,58 @@ describe('toggleReaccionMutation', () => {
     const { result } = withSetup(client, () => toggleReaccionMutation());
     await expect(result.mutateAsync(post)).rejects.toThrow('sin red');
     expect(invalidatedKeys(invalidate)).toEqual([contenidoKey(), gruposKey()]);
+  });
+
+  it.each([
+    ['a post', post, () => feedPost(client)],
+    ['a comment', comment, () => client.getQueryData<{ results: Contenido[] }>(comentariosKey(42))!.results[0]],
+  ])('on failure takes the tap on %s back at once, before any read, and says so', async (_case, tapped, shown) => {
+    seed(client);
+    // Offline: the reads that follow fail as well, so only the undo can put the count back.
+    apiFetchMock.mockRejectedValue(new Error('sin red'));
+    let shownWhenReadAgain: Contenido | undefined;
+    vi.spyOn(client, 'invalidateQueries').mockImplementation(async () => {
+      shownWhenReadAgain ??= shown();
+    });
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await expect(result.mutateAsync(tapped)).rejects.toThrow('sin red');
+
+    const before = { mi_reaccion: tapped.mi_reaccion, total_reacciones: tapped.total_reacciones };
+    expect(shownWhenReadAgain).toMatchObject(before);
+    expect(shown()).toMatchObject(before);
+    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción');
+  });
+
+  it('offline, sends the tap at once and takes it back when it fails, instead of holding it', async () => {
+    seed(client);
+    onlineManager.setOnline(false);
+    apiFetchMock.mockRejectedValue(new Error('sin red'));
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await expect(result.mutateAsync(post)).rejects.toThrow('sin red');
+    expect(feedPost(client)).toMatchObject({ mi_reaccion: null, total_reacciones: 3 });
+    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción');
+  });
+
+  it('says nothing when the reaction is taken', async () => {
+    seed(client);
+    apiFetchMock.mockResolvedValue(undefined);
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    await result.mutateAsync(post);
+    expect(showToastMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('reaction patches', () => {
+  const reaction = { id: 1 };
+  it.each<[string, Pick<Contenido, 'mi_reaccion' | 'total_reacciones'>, Pick<Contenido, 'mi_reaccion' | 'total_reacciones'>]>([
+    ['no reaction yet', { mi_reaccion: null, total_reacciones: 3 }, { mi_reaccion: defaultReaccion, total_reacciones: 4 }],
+    ['one’s own reaction', { mi_reaccion: reaction, total_reacciones: 1 }, { mi_reaccion: null, total_reacciones: 0 }],
+    ['no count at all', { mi_reaccion: null }, { mi_reaccion: defaultReaccion, total_reacciones: 1 }],
+    ['a count that went wrong', { mi_reaccion: reaction, total_reacciones: 0 }, { mi_reaccion: null, total_reacciones: 0 }],
+  ])('%s: a tap patches the post, its undo gives back what was shown', (_case, shown, tapped) => {
+    const patch = reaccionPatch(shown);
+    expect(patch).toEqual(tapped);
+    expect({ ...shown, ...patch, ...reaccionUndo(shown) }).toEqual({ mi_reaccion: shown.mi_reaccion, total_reacciones: shown.total_reacciones });
   });
 });
 

@@ -34,6 +34,9 @@ describe('navigation guard', () => {
     ['/login signed in', { ...signedIn }, '/login', '/login'],
     ['/intro signed in, introduction never seen', { ...signedIn }, '/intro', '/intro'],
     ['/ signed in, introduction never seen', { ...signedIn }, '/', '/app/contenidos'],
+    ['an unknown address under /app signed in', { ...signedIn }, '/app/no-existe/3', '/app/no-existe/3'],
+    ['an address without /app signed in', { ...signedIn }, '/contenidos/42', '/app/contenidos/42'],
+    ['an unknown address outside /app signed out', { intro_mostrada: '1' }, '/no-existe', '/login'],
   ])('sends %s to the right screen', async (_case, values, path, expected) => {
     await store(values);
     const router = makeRouter();
@@ -47,6 +50,13 @@ describe('navigation guard', () => {
     await router.push('/app/documentos/categorias/3?x=1#arriba');
     expect(router.currentRoute.value.path).toBe('/login');
     expect(useAuth().returnUrl).toBe('/app/documentos/categorias/3?x=1#arriba');
+  });
+
+  it('reads an address outside /app as one inside it, query and fragment kept', async () => {
+    await store({ intro_mostrada: '1' });
+    const router = makeRouter();
+    await router.push('/contenidos/42?x=1#comentarios');
+    expect(useAuth().returnUrl).toBe('/app/contenidos/42?x=1#comentarios');
   });
 
   it('remembers the feed when / is opened signed out', async () => {

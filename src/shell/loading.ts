@@ -1,20 +1,39 @@
-/** The kit's loading overlay, loaded with its first use. */
-async function loadingController() {
+import { loadOnce } from './loadOnce';
+
+/** The kit's loading overlay, fetched once the first screen is up (see `preloadLoading`). */
+const loadingController = loadOnce(async () => {
   const [{ loadingController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-loading.js'),
   ]);
   defineCustomElement();
   return loadingController;
+});
+
+export function preloadLoading(): void {
+  loadingController().catch(() => undefined);
 }
 
-/** Runs a call the member waits for under a loading overlay, closed whether it succeeds or fails. */
+async function presentOverlay(message: string): Promise<HTMLIonLoadingElement | undefined> {
+  try {
+    const overlay = await (await loadingController()).create({ message });
+    await overlay.present();
+    return overlay;
+  } catch (error) {
+    console.warn('The loading overlay could not be shown:', error);
+    return undefined;
+  }
+}
+
+/**
+ * Runs a call the member waits for under a loading overlay, closed whether it succeeds or fails.
+ * When the overlay cannot be shown, the call runs all the same.
+ */
 export async function withLoading<T>(message: string, call: () => Promise<T>): Promise<T> {
-  const overlay = await (await loadingController()).create({ message });
-  await overlay.present();
+  const overlay = await presentOverlay(message);
   try {
     return await call();
   } finally {
-    await overlay.dismiss();
+    await overlay?.dismiss();
   }
 }

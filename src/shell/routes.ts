@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { NOT_FOUND_ROUTE } from './hasScreen';
 import MenuShell from './menu.vue';
 import ContenidosPage from '@/views/contenidos/contenidos.vue';
 import ContenidoPage from '@/views/contenidos/contenidos-contenido.vue';
@@ -40,6 +41,11 @@ export const routes: RouteRecordRaw[] = [
       { path: 'cursos/campus', name: 'cursos-campus', component: () => import('@/views/informacion/cursos-campus.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
       { path: 'contacto', name: 'contacto', component: () => import('@/views/informacion/contacto.vue') },
+      // Any other address under /app: an old link, a screen of a later version.
+      { path: ':pathMatch(.*)*', name: NOT_FOUND_ROUTE, component: () => import('./no-encontrada.vue') },
     ],
   },
+  // An address outside /app is read as one inside it ("/contenidos/5" opens the post), so that
+  // it passes the guard and ends on a screen or on the not-found screen, never on a blank page.
+  { path: '/:pathMatch(.*)*', redirect: (to) => ({ path: `/app${to.path}`, query: to.query, hash: to.hash }) },
 ];

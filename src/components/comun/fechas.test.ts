@@ -15,10 +15,19 @@ describe('Spanish dates', () => {
     expect(formatter(text)).toBe(expected);
   });
 
-  it('tells the time elapsed in words', () => {
+  it.each([
+    ['2026-01-05T14:30:00', 'hace 2 horas'],
+    ['2026-01-05T16:30:00', 'hace un momento'],
+    ['2026-01-05T16:29:01', 'hace un momento'],
+    ['2026-01-05T16:29:00', 'hace 1 minuto'],
+    ['2026-01-05T16:27:00', 'hace 3 minutos'],
+    ['2026-01-04T16:30:00', 'hace 1 día'],
+    // The server's clock a little ahead of the phone's.
+    ['2026-01-05T16:32:00', 'hace un momento'],
+    [undefined, ''],
+  ])('at 16:30, a date of %j reads %j', (text, expected) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-01-05T16:30:00'));
-    expect(fechaRelativa('2026-01-05T14:30:00')).toBe('hace 2 horas');
-    expect(fechaRelativa(undefined)).toBe('');
+    expect(fechaRelativa(text)).toBe(expected);
   });
 });

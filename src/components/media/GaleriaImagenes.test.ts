@@ -51,6 +51,51 @@ describe('GaleriaImagenes', () => {
     expect(wrapper.emitted('update:modelValue')!.at(-1)).toEqual([-1]);
   });
 
+  it('pages with the arrow keys wherever the focus is, but not while typing', async () => {
+    const wrapper = mount(GaleriaImagenes, {
+      props: { imagenes: seven, modelValue: -1, 'onUpdate:modelValue': (value: number) => wrapper.setProps({ modelValue: value }) },
+      attachTo: document.body,
+    });
+    await wrapper.setProps({ modelValue: 2 });
+    await opened();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    await flushPromises();
+    expect(shownPicture()).toBe('https://s.test/4.jpg');
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    await flushPromises();
+    expect(shownPicture()).toBe('https://s.test/2.jpg');
+    expect(wrapper.props('modelValue')).toBe(1);
+
+    const field = document.body.appendChild(document.createElement('input'));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    await flushPromises();
+    expect(shownPicture()).toBe('https://s.test/2.jpg');
+  });
+
+  it('counts many pictures as "3 / 14" instead of a row of bullets, with buttons to page', async () => {
+    const fourteen = Array.from({ length: 14 }, (_, k) => `https://s.test/${k + 1}.jpg`);
+    const wrapper = mount(GaleriaImagenes, { props: { imagenes: fourteen, slice: 4 }, attachTo: document.body });
+    await wrapper.findAll('img')[2].trigger('click');
+    const surface = await opened();
+    expect(surface.querySelectorAll('button[aria-label^="Ir a la diapositiva"]')).toHaveLength(0);
+    expect(surface.querySelector('.carrusel-contador')?.textContent).toBe('3 / 14');
+    surface.querySelector<HTMLButtonElement>('button[aria-label="Siguiente"]')!.click();
+    await flushPromises();
+    expect(surface.querySelector('.carrusel-contador')?.textContent).toBe('4 / 14');
+    expect(shownPicture()).toBe('https://s.test/4.jpg');
+    expect(viewer()).not.toBeNull();
+    expect(wrapper.emitted('update:modelValue')).toEqual([[2], [3]]);
+  });
+
+  it('shows a bullet per picture up to seven', async () => {
+    const wrapper = mount(GaleriaImagenes, { props: { imagenes: seven }, attachTo: document.body });
+    await wrapper.findAll('img')[0].trigger('click');
+    const surface = await opened();
+    expect(surface.querySelectorAll('button[aria-label^="Ir a la diapositiva"]')).toHaveLength(7);
+    expect(surface.querySelector('.carrusel-contador')).toBeNull();
+  });
+
   it('closes when the owner sets a negative index', async () => {
     const wrapper = mount(GaleriaImagenes, { props: { imagenes: seven, modelValue: 1 }, attachTo: document.body });
     await opened();
