@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { faultHook, FaultRules, registerControl } from './control';
+import { dropReplyHook, faultHook, FaultRules, registerControl } from './control';
 import { AMBIENTES, Store } from './db';
 import { ensureDemoMedia } from './demo-media';
 import { ApiError, ATTACHMENT_LIMIT, NOT_FOUND_DETAIL, type Environment, type ResourceOptions, type ServerContext } from './http';
@@ -98,7 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: origins.includes('*') ? true : origins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: ATTACHMENT_LIMIT, files: 1, fields: 20 } });
@@ -106,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.testControl) {
     const rules = new FaultRules();
     app.addHook('onRequest', faultHook(rules));
+    app.addHook('onSend', dropReplyHook());
     registerControl(app, rules, () => {
       store.recreate();
       rmSync(uploads, { recursive: true, force: true });
