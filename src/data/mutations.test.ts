@@ -186,8 +186,8 @@ describe('a new post or comment whose reply was lost', () => {
 });
 
 describe('refreshing the lists after a new post or its PDF', () => {
-  const withoutPdf = { id: 300, contenido: 'Acta' };
-  const withPdf = { ...withoutPdf, adjunto: { url: 'http://s.test/media/acta.pdf', filename: 'acta.pdf', size: 9, tipo: 'pdf' } };
+  const withoutPdf: Contenido = { id: 300, contenido: 'Acta' };
+  const withPdf: Contenido = { ...withoutPdf, adjunto: { url: 'http://s.test/media/acta.pdf', filename: 'acta.pdf', size: 9, tipo: 'pdf' } };
   const feedPage = (posts: Contenido[]) => ({ next: null, results: posts });
 
   it('is not lost to a first read of the feed under way, which started before the change', async () => {
