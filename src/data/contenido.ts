@@ -3,7 +3,7 @@ import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { settings } from '@/settings';
 import { apiFetch } from './apiFetch';
-import { findSentPost, IDEMPOTENCY_HEADER, newIdempotencyKey, replyLost } from './idempotency';
+import { failedBeforeReply, findSentPost, IDEMPOTENCY_HEADER, newIdempotencyKey, replyLost } from './idempotency';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
 import { getPersistedQueryData } from './persist';
@@ -120,20 +120,38 @@ async function joinedList(body: NuevoContenido | NuevoComentario): Promise<Conte
   return results;
 }
 
+/** Base addresses of servers found to refuse the key's header, for the rest of the session. */
+const refusingKeys = new Set<string>();
+
 /**
  * Sends a new post or comment under its idempotency key. A lost reply (no answer, or only a
  * gateway's) may hide a post the server stored: the list it joins is read again, and the
- * member's post found there is taken as the reply. Otherwise the failure stands.
+ * member's post found there is taken as the reply. Otherwise the failure stands, but for one
+ * case: a server whose cross-origin rules do not allow the header makes the browser stop the
+ * request before it leaves, which looks like a dropped connection. When the request carried
+ * the key, failed before any reply, and the server answers the read without holding the post,
+ * the post goes once more without the key, and later ones to that server go without it.
  */
 async function createOnce(body: NuevoContenido | NuevoComentario, key: string): Promise<Contenido> {
+  const server = useAuth().appUrl ?? '';
+  const withKey = !refusingKeys.has(server);
+  const send = (keyed: boolean) => apiFetch<Contenido>('api/contenido/', 'POST', keyed ? { body, headers: { [IDEMPOTENCY_HEADER]: key } } : { body });
   try {
-    return await apiFetch<Contenido>('api/contenido/', 'POST', { body, headers: { [IDEMPOTENCY_HEADER]: key } });
+    return await send(withKey);
   } catch (error) {
     if (!replyLost(error)) throw error;
-    const list = await joinedList(body).catch(() => undefined);
+    let list: Contenido[];
+    try {
+      list = await joinedList(body);
+    } catch {
+      throw error;
+    }
     const stored = findSentPost(list, body.contenido, useAuth().user?.id, Date.now());
     if (stored) return stored;
-    throw error;
+    if (!withKey || !failedBeforeReply(error)) throw error;
+    const reply = await send(false);
+    refusingKeys.add(server);
+    return reply;
   }
 }
 

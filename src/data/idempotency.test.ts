@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from './apiError';
-import { findSentPost, newIdempotencyKey, nextAttempt, replyLost } from './idempotency';
+import { ApiError, NETWORK_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './apiError';
+import { failedBeforeReply, findSentPost, newIdempotencyKey, nextAttempt, replyLost } from './idempotency';
 import type { Contenido } from './types';
 
 const NOW = Date.parse('2026-03-02T12:00:00Z');
@@ -29,17 +29,19 @@ describe('finding the post whose reply was lost', () => {
   });
 });
 
-describe('which failures may hide a stored post', () => {
+describe('which failures may hide a stored post, and which may be a refused header', () => {
   it.each([
-    [new ApiError('sin conexión', 0), true],
-    [new ApiError('pasarela', 502), true],
-    [new ApiError('pasarela', 504), true],
-    [new ApiError('servidor', 500), false],
-    [new ApiError('inválida', 400), false],
-    [new ApiError('no disponible', 503), false],
-    [new Error('otro'), false],
-  ])('%s: %s', (error, lost) => {
+    [new ApiError(NETWORK_FAILURE_MESSAGE, 0), true, true],
+    [new ApiError(TIMEOUT_MESSAGE, 0), true, false],
+    [new ApiError('pasarela', 502), true, false],
+    [new ApiError('pasarela', 504), true, false],
+    [new ApiError('servidor', 500), false, false],
+    [new ApiError('inválida', 400), false, false],
+    [new ApiError('no disponible', 503), false, false],
+    [new Error('otro'), false, false],
+  ])('%s: lost %s, before any reply %s', (error, lost, beforeReply) => {
     expect(replyLost(error)).toBe(lost);
+    expect(failedBeforeReply(error)).toBe(beforeReply);
   });
 });
 

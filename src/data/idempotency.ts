@@ -1,4 +1,4 @@
-import { ApiError } from './apiError';
+import { ApiError, TIMEOUT_MESSAGE } from './apiError';
 import type { Contenido } from './types';
 
 /**
@@ -45,6 +45,14 @@ const GATEWAY_GAVE_UP = [502, 504];
 /** A failure that says nothing of whether the server stored the request: no reply came, or only a gateway's. */
 export function replyLost(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 0 || GATEWAY_GAVE_UP.includes(error.status));
+}
+
+/**
+ * A failure before any reply that was not the time-out. A server whose cross-origin rules do
+ * not allow the key's header fails this way: the browser stops the request before it leaves.
+ */
+export function failedBeforeReply(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 0 && error.message !== TIMEOUT_MESSAGE;
 }
 
 /** How far a found post's date may be from the device's clock and still be the one just sent. */

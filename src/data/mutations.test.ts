@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/vue-query';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiFetch } from './apiFetch';
-import { ApiError } from './apiError';
+import { ApiError, TIMEOUT_MESSAGE } from './apiError';
 import {
   comentariosKey,
   contenidoFeedKey,
@@ -163,14 +163,33 @@ describe('a new post or comment whose reply was lost', () => {
     expect(reads()).toEqual([list]);
   });
 
+  const posts = () => apiFetchMock.mock.calls.filter(([, method]) => method === 'POST').map(([, , options]) => options);
+  const timedOut = new ApiError(TIMEOUT_MESSAGE, 0);
+  const elsewhere = { 'api/contenido/': { next: null, results: [{ id: 9, contenido: 'Otra', propio: true, fecha: justNow() }] } };
+
   it.each([
-    ['the list does not show it', dropped, { 'api/contenido/': { next: null, results: [{ id: 9, contenido: 'Otra', propio: true, fecha: justNow() }] } }, ['api/contenido/']],
-    ['the list cannot be read either', dropped, {}, ['api/contenido/']],
-    ['the server answered with a failure', new ApiError('El servidor tuvo un problema.', 500), {}, []],
-  ])('stays a failure when %s', async (_case, failure, lists, expectedReads) => {
+    ['the time-out came and the list does not show it', timedOut, elsewhere, ['api/contenido/'], 1],
+    ['the connection dropped, the list does not show it and a send without the key fails too', dropped, elsewhere, ['api/contenido/'], 2],
+    ['the list cannot be read either', dropped, {}, ['api/contenido/'], 1],
+    ['the server answered with a failure', new ApiError('El servidor tuvo un problema.', 500), {}, [], 1],
+  ])('stays a failure when %s', async (_case, failure, lists, expectedReads, sends) => {
     server(failure, lists);
     await expect(createContenido({ contenido: 'Hola', canales: [1], galeria: [] })).rejects.toBe(failure);
     expect(reads()).toEqual(expectedReads);
+    expect(posts()).toHaveLength(sends);
+  });
+
+  it('goes without the key to a server that stops requests carrying it, from then on', async () => {
+    signInAs({ id: 15 }, 'http://sin-claves.test/');
+    const body = { contenido: 'Hola', canales: [1], galeria: [] };
+    apiFetchMock.mockImplementation(async (target: string, method = 'GET', options?: { headers?: object }) => {
+      if (method !== 'POST') return elsewhere['api/contenido/'];
+      if (options?.headers) throw dropped;
+      return { id: 310, contenido: 'Hola' };
+    });
+    await expect(createContenido(body, 'clave-3')).resolves.toEqual({ id: 310, contenido: 'Hola' });
+    await expect(createContenido(body, 'clave-4')).resolves.toEqual({ id: 310, contenido: 'Hola' });
+    expect(posts()).toEqual([{ body, headers: { 'Idempotency-Key': 'clave-3' } }, { body }, { body }]);
   });
 
   it('as a comment is looked for up to the last page of comments', async () => {
