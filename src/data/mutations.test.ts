@@ -182,7 +182,7 @@ describe('a new post or comment whose reply was lost', () => {
   it('goes without the key to a server that stops requests carrying it, from then on', async () => {
     signInAs({ id: 15 }, 'http://sin-claves.test/');
     const body = { contenido: 'Hola', canales: [1], galeria: [] };
-    apiFetchMock.mockImplementation(async (target: string, method = 'GET', options?: { headers?: object }) => {
+    apiFetchMock.mockImplementation(async (_target: string, method = 'GET', options?: { headers?: object }) => {
       if (method !== 'POST') return elsewhere['api/contenido/'];
       if (options?.headers) throw dropped;
       return { id: 310, contenido: 'Hola' };
