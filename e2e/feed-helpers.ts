@@ -73,23 +73,31 @@ export async function appearances(page: Page, name: string): Promise<string[]> {
   return page.evaluate((name) => [...((window as unknown as Record<string, string[]>)[`__seen_${name}`] ?? [])], name);
 }
 
-/** Records the message of every toast the app shows, in order. */
+/** Records the message of every toast the app shows, in order, and the most toasts in the page at once. */
 export async function recordToasts(page: Page) {
   await page.addInitScript(() => {
-    const messages: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = messages;
+    const record = { messages: [] as string[], mostAtOnce: 0 };
+    (window as unknown as { __toasts: typeof record }).__toasts = record;
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of Array.from(change.addedNodes)) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') messages.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') record.messages.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
         }
       }
+      record.mostAtOnce = Math.max(record.mostAtOnce, document.querySelectorAll('ion-toast').length);
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
+type ToastRecord = { messages: string[]; mostAtOnce: number };
+
 export async function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+  return page.evaluate(() => [...((window as unknown as { __toasts?: ToastRecord }).__toasts?.messages ?? [])]);
+}
+
+/** The most toasts that were in the page at the same time. */
+export async function mostToastsAtOnce(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __toasts?: ToastRecord }).__toasts?.mostAtOnce ?? 0);
 }
 
 /** A toast on screen with that message. */

@@ -27,6 +27,8 @@ export interface Fault {
   times?: number;
   /** Reply body; the back end answers with a generic error detail when absent. */
   body?: Record<string, unknown>;
+  /** Carries the request out, then closes the connection instead of replying. */
+  dropReply?: boolean;
 }
 
 /** The back end's test control. */

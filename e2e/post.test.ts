@@ -3,8 +3,10 @@ import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } fr
 import {
   POSTS,
   cardOf,
+  scrollToCard,
   currentScreen,
   feedCards,
+  mostToastsAtOnce,
   pdfDocument,
   pngPicture,
   recordToasts,
@@ -21,6 +23,8 @@ const PICTURES = [
   { name: 'pasto.png', mimeType: 'image/png', buffer: pngPicture([60, 170, 70]) },
 ];
 const REPORT = { name: 'Informe trimestral.pdf', mimeType: 'application/pdf', buffer: pdfDocument() };
+const PRIMARY_VELT = 'rgb(31, 95, 168)';
+const dataUrlOf = (picture: { mimeType: string; buffer: Buffer }) => `data:${picture.mimeType};base64,${picture.buffer.toString('base64')}`;
 
 test.beforeEach(async ({ page }) => {
   await seedIntroSeen(page);
@@ -43,12 +47,16 @@ async function writeDraft(page: Page, sheet: Locator, text: string) {
   await sheet.getByRole('checkbox', { name: 'Capacitación' }).click();
   await expect(sheet.getByRole('checkbox', { name: 'Noticias' })).toHaveAttribute('aria-checked', 'false');
   await expect(sheet.getByRole('checkbox', { name: 'Capacitación' })).toHaveAttribute('aria-checked', 'true');
+  // The chosen chip is filled in the primary colour, the others are not.
+  await expect(sheet.getByRole('checkbox', { name: 'Capacitación' })).toHaveCSS('background-color', PRIMARY_VELT);
+  await expect(sheet.getByRole('checkbox', { name: 'Noticias' })).not.toHaveCSS('background-color', PRIMARY_VELT);
 
   const pictures = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Seleccionar imagenes' }).click();
   await (await pictures).setFiles(PICTURES);
   await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(2);
   await expect(sheet.getByText('Imágenes adjuntas')).toBeVisible();
+  expect(await draftPictures(sheet), 'the pictures in the order picked').toEqual(PICTURES.map(dataUrlOf));
 
   const file = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Seleccionar archivo' }).click();
@@ -79,10 +87,13 @@ async function tokenOf(request: APIRequestContext, baseUrl: string, run: string)
 }
 
 test.describe('composer', () => {
-  test('a post with two photos and a PDF goes to its channel and shows on top of the feed', async ({ page }) => {
+  test('a post with two photos and a PDF goes to its channel and shows on top of the feed, scrolled into view', async ({ page }) => {
     await recordToasts(page);
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    // The member has read down the feed before writing.
+    await scrollToCard(page, POSTS.activeBreak);
+    await expect(feedCards(page).first()).not.toBeInViewport();
 
     const sheet = await openComposer(page);
     const text = 'Material de la capacitación en planillas: fotos de la sesión y la pauta en PDF.';
@@ -92,7 +103,33 @@ test.describe('composer', () => {
     await expect(field(page, 'Mensaje')).toBeHidden();
     await expect(toast(page, PUBLISHED)).toBeVisible();
     await expect.poll(() => toastsShown(page)).toEqual([PUBLISHING_PICTURES, UPLOADING_FILE, PUBLISHED]);
+    expect(await mostToastsAtOnce(page), 'one toast at a time').toBe(1);
     await expectPublishedOnTop(page, text);
+    await expect(cardOf(page, text)).toBeInViewport();
+  });
+
+  test('a post whose reply is lost after the server stored it shows once, with no failure', async ({ page, api }) => {
+    await recordToasts(page);
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+
+    await openComposer(page);
+    const text = 'Recordatorio: mañana no hay atención de público por inventario.';
+    await field(page, 'Mensaje').fill(text);
+    // The browser sends the post again by itself on a connection cut before any reply (its copy
+    // carries the same key); that reply is lost too, so the app has to find the post in the feed.
+    await api.fault({ method: 'POST', path: '/api/contenido/', status: 0, dropReply: true, times: 2 });
+    await page.getByRole('button', { name: 'Publicar' }).click();
+
+    await expect(toast(page, PUBLISHED)).toBeVisible();
+    await expect(cardOf(page, text)).toHaveCount(1);
+    await expect(field(page, 'Mensaje')).toBeHidden();
+    expect(await toastsShown(page)).not.toContain('No se pudo publicar el contenido');
+
+    // The server holds it once too.
+    await page.reload();
+    await expect(feedCards(page).first()).toContainText(text);
+    await expect(cardOf(page, text)).toHaveCount(1);
   });
 
   test('a post the server refuses brings the sheet back with the whole draft', async ({ page, api }) => {
@@ -126,6 +163,41 @@ test.describe('composer', () => {
     await sheet.getByRole('button', { name: 'Publicar' }).click();
     await expect(toast(page, PUBLISHED)).toBeVisible();
     await expectPublishedOnTop(page, text);
+  });
+});
+
+test.describe('composer on a phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('keeps a long PDF name on one line and takes at most 12 photos at once', async ({ page }) => {
+    await recordToasts(page);
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    const sheet = await openComposer(page);
+
+    const file = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar archivo' }).click();
+    const longName = 'Acta de la reunión extraordinaria del comité de bienestar y capacitación, marzo.pdf';
+    // A little under 3 KB, so its size reads "(2.94 KB)".
+    await (await file).setFiles({ ...REPORT, name: longName, buffer: Buffer.concat([REPORT.buffer, Buffer.alloc(3011 - REPORT.buffer.length, 0x20)]) });
+    const chip = sheet.locator('.contenido-new-adjunto');
+    const name = chip.locator('.contenido-new-adjunto-nombre');
+    const size = chip.locator('small');
+    await expect(size).toHaveText(/^\s*\(2\.94 KB\)$/);
+    const [nameBox, sizeBox, chipBox] = await Promise.all([name.boundingBox(), size.boundingBox(), chip.boundingBox()]);
+    expect(sizeBox!.height, 'the size on one line').toBeLessThanOrEqual(nameBox!.height);
+    expect(Math.abs(nameBox!.y + nameBox!.height / 2 - (sizeBox!.y + sizeBox!.height / 2)), 'name and size side by side').toBeLessThan(4);
+    expect(sizeBox!.x + sizeBox!.width, 'the size in full inside the chip').toBeLessThanOrEqual(chipBox!.x + chipBox!.width);
+    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth), 'the name cut short').toBe(true);
+
+    const pictures = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar imagenes' }).click();
+    await (await pictures).setFiles(
+      Array.from({ length: 13 }, (_, index) => ({ name: `foto-${index + 1}.png`, mimeType: 'image/png', buffer: pngPicture([index * 19, 90, 200]) })),
+    );
+    await expect(toast(page, 'Se agregaron solo las primeras 12 imágenes: puedes elegir hasta 12 a la vez.')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(12);
+    // On the web there is no camera.
+    await expect(sheet.getByRole('button', { name: 'Capturar foto' })).toHaveCount(0);
   });
 });
 

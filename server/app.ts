@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsy
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { faultHook, FaultRules, registerControl } from './control';
+import { dropReplyHook, faultHook, FaultRules, registerControl } from './control';
 import { AMBIENTES, Store } from './db';
 import { ensureDemoMedia } from './demo-media';
 import {
@@ -138,7 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: origins.includes('*') ? true : origins,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: ATTACHMENT_LIMIT, files: 1, fields: 20 } });
@@ -154,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.testControl) {
     const rules = new FaultRules();
     app.addHook('onRequest', faultHook(rules));
+    app.addHook('onSend', dropReplyHook());
     registerControl(app, rules, origins, () => {
       store.recreate();
       rmSync(uploads, { recursive: true, force: true });

@@ -61,6 +61,22 @@ describe('fault rules', () => {
     expect((await profile()).statusCode).toBe(200);
   });
 
+  it('can let a request be carried out and cut the connection instead of replying', async () => {
+    await addRule({ method: 'POST', path: '/api/contenido/', status: 0, dropReply: true, times: 1 });
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const send = () =>
+      fetch(`${address}/api/contenido/`, {
+        method: 'POST',
+        headers: { authorization: `Token ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ contenido: 'Enviada sin respuesta', canales: [1] }),
+      });
+    await expect(send()).rejects.toThrow();
+    const feed = (await server.call('GET', '/api/contenido/', token)).json();
+    expect(feed.results[0].contenido).toBe('Enviada sin respuesta');
+    // The rule was used up: the next request is answered.
+    expect((await send()).status).toBe(201);
+  });
+
   it('refuse a rule without a path', async () => {
     const reply = await addRule({ status: 500 });
     expect(reply.statusCode).toBe(400);

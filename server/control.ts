@@ -17,6 +17,11 @@ export interface FaultRule {
   /** How many more requests the rule applies to; absent means until cleared. */
   times?: number;
   body?: Record<string, unknown>;
+  /**
+   * Lets the request through (after the delay) and, once the server has handled it, closes the
+   * connection instead of replying: the client never learns that its request was carried out.
+   */
+  dropReply?: boolean;
 }
 
 const CONTROL_PREFIX = '/__control/';
@@ -63,6 +68,9 @@ function matches(rule: FaultRule, method: string, path: string): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Requests whose reply is never to be sent. */
+const repliesToDrop = new WeakSet<FastifyRequest>();
+
 /** The hook that applies the rules; it must run after CORS so that failures still carry its headers. */
 export function faultHook(rules: FaultRules) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -71,13 +79,22 @@ export function faultHook(rules: FaultRules) {
     const rule = rules.take(request.method, path);
     if (!rule) return;
     if (rule.delayMs > 0) await sleep(rule.delayMs);
-    if (rule.status === 0) return;
+    if (rule.dropReply) repliesToDrop.add(request);
+    if (rule.status === 0 || rule.dropReply) return;
     return reply.code(rule.status).send(rule.body ?? DEFAULT_FAULT_BODY);
   };
 }
 
+/** The hook that cuts the connection of a request whose reply is to be dropped, once it is handled. */
+export function dropReplyHook() {
+  return async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (repliesToDrop.has(request)) request.raw.socket?.destroy();
+    return payload;
+  };
+}
+
 function parseRule(body: Record<string, unknown>): Omit<FaultRule, 'id'> {
-  const { method, path, status, delayMs, times } = body;
+  const { method, path, status, delayMs, times, dropReply } = body;
   if (typeof path !== 'string' || path === '') throw badRequest('Falta la ruta de la regla.', { path: ['Este campo es requerido.'] });
   if (method !== undefined && typeof method !== 'string') throw badRequest('El método debe ser texto.');
   const isCount = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
@@ -89,6 +106,7 @@ function parseRule(body: Record<string, unknown>): Omit<FaultRule, 'id'> {
   if (body.body !== undefined && (typeof body.body !== 'object' || body.body === null || Array.isArray(body.body))) {
     throw badRequest('El cuerpo de la regla debe ser un objeto.');
   }
+  if (dropReply !== undefined && typeof dropReply !== 'boolean') throw badRequest('dropReply debe ser verdadero o falso.');
   return {
     method: method as string | undefined,
     path,
@@ -96,6 +114,7 @@ function parseRule(body: Record<string, unknown>): Omit<FaultRule, 'id'> {
     delayMs: (delayMs as number | undefined) ?? 0,
     times: times as number | undefined,
     body: body.body as Record<string, unknown> | undefined,
+    dropReply: dropReply === true ? true : undefined,
   };
 }
 

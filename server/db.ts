@@ -242,8 +242,24 @@ CREATE TABLE archivo_favorito (
 );
 `;
 
+/**
+ * Tables added after the first databases were made: created where missing each time a file is
+ * opened, so a database kept from before goes on working.
+ */
+const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS idempotencia (
+  miembro_id INTEGER NOT NULL REFERENCES miembro (id) ON DELETE CASCADE,
+  clave TEXT NOT NULL,
+  huella TEXT NOT NULL,
+  contenido_id INTEGER NOT NULL REFERENCES contenido (id) ON DELETE CASCADE,
+  creado TEXT NOT NULL,
+  PRIMARY KEY (miembro_id, clave)
+);
+`;
+
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(ADDED_TABLES);
 }
 
 function open(file: string): Db {
@@ -284,6 +300,7 @@ export class Store {
     const isNew = !existsSync(this.file);
     const db = open(this.file);
     if (isNew) this.populate(db);
+    else db.exec(ADDED_TABLES);
     this.current = db;
   }
 

@@ -229,6 +229,63 @@ describe('new posts', () => {
   });
 });
 
+describe('a post sent again with its Idempotency-Key', () => {
+  const send = (body: Record<string, unknown>, key: string | undefined, token = camila) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/contenido/',
+      headers: { authorization: `Token ${token}`, ...(key === undefined ? {} : { 'idempotency-key': key }) },
+      payload: body,
+    });
+  /** Posts and comments on post 103 with that text, as the member reads them. */
+  async function rowsWith(text: string): Promise<number> {
+    const feed = await get('/api/contenido/');
+    const comments = await get('/api/contenido/103/comentarios/');
+    return [...feed.results, ...comments.results].filter((p: Post) => p.contenido === text).length;
+  }
+
+  it.each([
+    ['a post', { contenido: 'Publicada una sola vez', canales: [1] }, 'clave-publicacion'],
+    ['a comment', { contenido: 'Comentada una sola vez', thread: 103 }, 'clave-comentario'],
+  ])('gives back %s it created, without a second one', async (_case, body, key) => {
+    const first = await send(body, key);
+    const again = await send(body, key);
+    expect(first.statusCode).toBe(201);
+    expect(again.statusCode).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toEqual(first.json());
+    expect(await rowsWith(body.contenido)).toBe(1);
+  });
+
+  it('is a new post under a new key, or without one', async () => {
+    const body = { contenido: 'Dos veces a propósito', canales: [1] };
+    expect((await send(body, 'clave-a')).statusCode).toBe(201);
+    expect((await send(body, 'clave-b')).statusCode).toBe(201);
+    expect((await send(body, undefined)).statusCode).toBe(201);
+    expect(await rowsWith(body.contenido)).toBe(3);
+  });
+
+  it('is each member\'s own: another member with the same key publishes their post', async () => {
+    const other = await server.login('55555555-5');
+    const mine = await send({ contenido: 'Clave compartida (Camila)', canales: [1] }, 'misma-clave');
+    const theirs = await send({ contenido: 'Clave compartida (otro)', canales: [1] }, 'misma-clave', other);
+    expect(theirs.statusCode).toBe(201);
+    expect(theirs.json().id).not.toBe(mine.json().id);
+    expect(theirs.json().contenido).toBe('Clave compartida (otro)');
+  });
+
+  it.each([
+    ['with another body', 'clave-reusada', 422],
+    ['with a key that is not visible text', 'clave con espacios', 400],
+  ])('is refused %s', async (_case, key, status) => {
+    await send({ contenido: 'Primera versión', canales: [1] }, 'clave-reusada');
+    const reply = await send({ contenido: 'Segunda versión', canales: [1] }, key);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().detail).toEqual(expect.any(String));
+    expect(await rowsWith('Segunda versión')).toBe(0);
+  });
+});
+
 describe('attachments', () => {
   const attach = (postId: number, field: string, filename: string, type: string, bytes: Buffer) =>
     server.app.inject({ method: 'PATCH', url: `/api/contenido/${postId}/Adjunto/`, ...multipart(field, filename, type, bytes) });

@@ -18,6 +18,7 @@ import { authenticate, type MemberRow } from '../members';
 import { groupName, notify } from '../notify';
 import { canRead, findPost, isGroupMember, memberRecord, postRecord, type PostRow } from '../records';
 import { saveUpload } from './media';
+import { idempotencyOf, rememberPost, rememberedPost } from '../idempotency';
 
 /** Posts of the feed, their comments, reactions and reports, and new posts with their pictures and PDF. */
 
@@ -183,10 +184,26 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     return reply.code(201).send({ id: Number(id), contenido: post.id, motivo, fecha });
   });
 
-  /** A new post to channels or to one group, or, with `thread`, a comment on a post. Its pictures come in the body. */
+  /**
+   * A new post to channels or to one group, or, with `thread`, a comment on a post; its pictures
+   * come in the body. A request sent again with the same `Idempotency-Key` gets the post the first one created.
+   */
   app.post('/api/contenido/', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const me = authenticate(env, request);
     const body = bodyOf(request);
+    const keyed = idempotencyOf(request, body);
+    const remembered = keyed && rememberedPost(db(), me.id, keyed);
+    if (remembered !== undefined) {
+      const post = findPost(env, remembered);
+      if (post) return reply.code(201).header('Idempotent-Replayed', 'true').send(postRecord(env, post, me.id));
+    }
+    /** Stores a new post and, for a keyed request, the key that created it, as one change. */
+    const store = (insert: () => number) =>
+      db().transaction(() => {
+        const id = insert();
+        if (keyed) rememberPost(db(), me.id, keyed, id);
+        return id;
+      })();
     const text = body.contenido;
     if (typeof text !== 'string' || text.trim() === '') {
       throw badRequest('El contenido no puede estar vacío.', { contenido: ['Este campo no puede estar en blanco.'] });
@@ -198,10 +215,12 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
       const thread = findPost(env, threadId);
       if (!thread || !canRead(env, thread, me.id)) throw fieldError('thread', 'La publicación que comentas no existe.');
       if (thread.thread_id !== null) throw fieldError('thread', 'No se puede comentar un comentario.');
-      const id = Number(
-        db()
-          .prepare('INSERT INTO contenido (ambiente, autor_id, fecha, contenido, thread_id, grupo_id) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(env.ambiente, me.id, now(), text, thread.id, thread.grupo_id).lastInsertRowid,
+      const id = store(() =>
+        Number(
+          db()
+            .prepare('INSERT INTO contenido (ambiente, autor_id, fecha, contenido, thread_id, grupo_id) VALUES (?, ?, ?, ?, ?, ?)')
+            .run(env.ambiente, me.id, now(), text, thread.id, thread.grupo_id).lastInsertRowid,
+        ),
       );
       const grupo = groupName(env, thread.grupo_id);
       notify(env, { to: thread.autor_id, from: me.id, tipo: grupo ? 'COMMENT' : 'CO', contenidoId: thread.id, nombreGrupo: grupo });
@@ -235,7 +254,7 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
       })
       .sort((a, b) => a.orden - b.orden || a.index - b.index);
 
-    const id = db().transaction(() => {
+    const id = store(() => {
       const postId = Number(
         db()
           .prepare('INSERT INTO contenido (ambiente, autor_id, fecha, contenido, grupo_id) VALUES (?, ?, ?, ?, ?)')
@@ -247,7 +266,7 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
         db().prepare('INSERT INTO galeria (contenido_id, imagen, orden) VALUES (?, ?, ?)').run(postId, path, i + 1);
       });
       return postId;
-    })();
+    });
 
     if (grupoId !== null) {
       const grupo = groupName(env, grupoId);

@@ -114,6 +114,13 @@ describe('apiFetch', () => {
     expect(sent().headers.Authorization).toBeUndefined();
   });
 
+  it('sends the headers a caller adds, but never a token of its own making', async () => {
+    await (await getStorage()).set('token', 'secret-token');
+    await apiFetch('api/contenido/', 'POST', { headers: { 'Idempotency-Key': 'k-1', authorization: 'Token forged' }, body: {} });
+    expect(sent().headers).toMatchObject({ 'Idempotency-Key': 'k-1', Authorization: 'Token secret-token' });
+    expect(sent().headers.authorization).toBeUndefined();
+  });
+
   it('sends no credentials before any login', async () => {
     await apiFetch('api/usuario/perfil/');
     expect(sent().headers.Authorization).toBeUndefined();

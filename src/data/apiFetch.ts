@@ -5,8 +5,11 @@ import { getStorage } from './storage';
 export type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface ApiOptions {
-  /** `Authorization: false` sends the request without the member's credentials. */
-  headers?: { Authorization?: false };
+  /**
+   * `Authorization: false` sends the request without the member's credentials; any other entry
+   * is sent as it is (an `Idempotency-Key`, say).
+   */
+  headers?: { Authorization?: false; [name: string]: string | false | undefined };
   /** A plain object or list goes out as JSON, a form as multipart form data. */
   body?: object | FormData;
   /** Repeats the method; when given it must equal the method argument. */
@@ -97,6 +100,9 @@ export async function apiFetch<T = unknown>(target: string, method: ApiMethod = 
   const url = resolveTarget(target, ABSOLUTE.test(target) ? undefined : baseAddress);
 
   const headers: Record<string, string> = { Accept: 'application/json' };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (typeof value === 'string' && name.toLowerCase() !== 'authorization') headers[name] = value;
+  }
   // A sign-out's own request ends the session on purpose: its refusal is no expiry.
   let reportsRefusal = false;
   if (options.headers?.Authorization !== false && isInsideBase(url, baseAddress)) {

@@ -4,6 +4,7 @@ import { useAuth } from '@/shell/auth';
 import { showToast } from '@/shell/toast';
 import { settings } from '@/settings';
 import { apiFetch } from './apiFetch';
+import { failedBeforeReply, findSentPost, IDEMPOTENCY_HEADER, newIdempotencyKey, replyLost } from './idempotency';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
 import { firstData } from './firstData';
@@ -100,8 +101,67 @@ export interface NuevoContenido {
   galeria: Array<{ imagen: string; orden: number }>;
 }
 
-export function createContenido(post: NuevoContenido): Promise<Contenido> {
-  return apiFetch<Contenido>('api/contenido/', 'POST', { body: post });
+/** What a new comment sends. */
+export interface NuevoComentario {
+  thread: number;
+  contenido: string;
+}
+
+/** Comments come oldest first, so a new one is on the last page: at most this many are read to find it. */
+const COMMENT_PAGES_READ = 10;
+
+/** The entries of the list a new post or comment joins, from its first page (comments: to the last). */
+async function joinedList(body: NuevoContenido | NuevoComentario): Promise<Contenido[]> {
+  const isComment = 'thread' in body;
+  const first = isComment ? `api/contenido/${body.thread}/comentarios/` : body.grupo ? `api/contenido/grupo/${body.grupo}/` : 'api/contenido/';
+  const results: Contenido[] = [];
+  let address: string | undefined = first;
+  for (let read = 0; address && read < (isComment ? COMMENT_PAGES_READ : 1); read++) {
+    const page: PagedList<Contenido> | undefined = await apiFetch<PagedList<Contenido>>(address);
+    if (Array.isArray(page?.results)) results.push(...page.results);
+    address = nextPageParam(page, useAuth().appUrl);
+  }
+  return results;
+}
+
+/** Base addresses of servers found to refuse the key's header, for the rest of the session. */
+const refusingKeys = new Set<string>();
+
+/**
+ * Sends a new post or comment under its idempotency key. A lost reply (no answer, or only a
+ * gateway's) may hide a post the server stored: the list it joins is read again, and the
+ * member's post found there is taken as the reply. Otherwise the failure stands, but for one
+ * case: a server whose cross-origin rules do not allow the header makes the browser stop the
+ * request before it leaves, which looks like a dropped connection. When the request carried
+ * the key, failed before any reply, and the server answers the read without holding the post,
+ * the post goes once more without the key, and later ones to that server go without it.
+ */
+async function createOnce(body: NuevoContenido | NuevoComentario, key: string): Promise<Contenido> {
+  const server = useAuth().appUrl ?? '';
+  const withKey = !refusingKeys.has(server);
+  const send = (keyed: boolean) => apiFetch<Contenido>('api/contenido/', 'POST', keyed ? { body, headers: { [IDEMPOTENCY_HEADER]: key } } : { body });
+  try {
+    return await send(withKey);
+  } catch (error) {
+    if (!replyLost(error)) throw error;
+    let list: Contenido[];
+    try {
+      list = await joinedList(body);
+    } catch {
+      throw error;
+    }
+    const stored = findSentPost(list, body.contenido, useAuth().user?.id, Date.now());
+    if (stored) return stored;
+    if (!withKey || !failedBeforeReply(error)) throw error;
+    const reply = await send(false);
+    refusingKeys.add(server);
+    return reply;
+  }
+}
+
+/** Creates a post; `key` is the draft's, kept when the same draft is sent again. */
+export function createContenido(post: NuevoContenido, key: string = newIdempotencyKey()): Promise<Contenido> {
+  return createOnce(post, key);
 }
 
 export function uploadAdjunto(id: Id, file: Blob, fileName?: string): Promise<Contenido> {
@@ -109,6 +169,30 @@ export function uploadAdjunto(id: Id, file: Blob, fileName?: string): Promise<Co
   if (fileName === undefined) form.append('adjunto', file);
   else form.append('adjunto', file, fileName);
   return apiFetch<Contenido>(`api/contenido/${id}/Adjunto/`, 'PATCH', { method: 'PATCH', body: form });
+}
+
+/**
+ * Reads again the lists a new post belongs to: its group's, or every post list when it has no
+ * group or there is no reply. A read under way started before the change and would bring the
+ * lists back without it; the cache would let this refresh join that read whenever the list
+ * shows only its stored copy, so the read is stopped first and the lists are read anew.
+ */
+export async function refreshPostLists(
+  client: QueryClient,
+  post: Pick<Contenido, 'grupo'> | undefined,
+  /** A change to the cached copies, made once no read under way can undo it. */
+  patch?: () => void,
+): Promise<void> {
+  const queryKey = post?.grupo ? gruposKey() : contenidoKey();
+  await client.cancelQueries({ queryKey });
+  patch?.();
+  await client.invalidateQueries({ queryKey });
+}
+
+/** A post's attachment has arrived: the cached copies show it at once, then the lists are read again. */
+export function showAdjunto(client: QueryClient, post: Contenido, uploaded: Contenido | undefined): Promise<void> {
+  const adjunto = uploaded?.adjunto && typeof uploaded.adjunto === 'object' ? uploaded.adjunto : undefined;
+  return refreshPostLists(client, post, adjunto && (() => applyReaccionPatch(client, post, { adjunto })));
 }
 
 /** The id of the post a comment answers, whether the server sends the record or its id. */
@@ -133,7 +217,8 @@ function invalidateAllPosts(client: QueryClient) {
 export function createComentarioMutation() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (comentario: { thread: number; contenido: string }) => apiFetch<Contenido>('api/contenido/', 'POST', { body: comentario }),
+    /** `key` is the draft's, kept when the same comment is sent again. */
+    mutationFn: ({ key, ...comentario }: NuevoComentario & { key?: string }) => createOnce(comentario, key ?? newIdempotencyKey()),
     onSuccess: async (reply, comentario) => {
       const threadId = threadIdOf(reply) ?? comentario.thread;
       await Promise.all([

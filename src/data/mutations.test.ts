@@ -2,12 +2,17 @@ import { onlineManager, type QueryClient } from '@tanstack/vue-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiFetch } from './apiFetch';
 import { showToast } from '@/shell/toast';
+import { ApiError, TIMEOUT_MESSAGE } from './apiError';
 import {
   comentariosKey,
   contenidoFeedKey,
   contenidoItemKey,
   contenidoKey,
+  contenidosFeedQuery,
   createComentarioMutation,
+  createContenido,
+  refreshPostLists,
+  showAdjunto,
   defaultReaccion,
   reaccionPatch,
   reaccionUndo,
@@ -179,7 +184,7 @@ describe('createComentarioMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => createComentarioMutation());
     await result.mutateAsync({ thread: 42, contenido: 'Buen dato' });
-    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body: { thread: 42, contenido: 'Buen dato' } });
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body: { thread: 42, contenido: 'Buen dato' }, headers: { 'Idempotency-Key': expect.any(String) } });
     expect(invalidatedKeys(invalidate)).toEqual([comentariosKey(42), contenidoItemKey(42), listKey()]);
   });
 
@@ -189,6 +194,102 @@ describe('createComentarioMutation', () => {
     const { result } = withSetup(client, () => createComentarioMutation());
     await expect(result.mutateAsync({ thread: 42, contenido: 'a' })).rejects.toThrow();
     expect(invalidatedKeys(invalidate)).toEqual([contenidoKey(), gruposKey()]);
+  });
+});
+
+describe('a new post or comment whose reply was lost', () => {
+  const justNow = () => new Date().toISOString();
+  const dropped = new ApiError('No se pudo conectar con el servidor.', 0);
+  /** The server as the app sees it: the POST fails as given, the lists answer from `lists`. */
+  function server(postFailure: unknown, lists: Record<string, unknown>) {
+    apiFetchMock.mockImplementation(async (target: string, method = 'GET') => {
+      if (method === 'POST') throw postFailure;
+      if (target in lists) return lists[target];
+      throw new ApiError('No encontrado', 404);
+    });
+  }
+  const reads = () => apiFetchMock.mock.calls.filter(([, method]) => method === undefined).map(([target]) => target);
+
+  it.each([
+    ['is found on top of the feed', { contenido: 'Hola', canales: [1], galeria: [] }, 'api/contenido/'],
+    ['is found on top of its group', { contenido: 'Hola', grupo: 5, galeria: [] }, 'api/contenido/grupo/5/'],
+  ])('%s, and is the reply', async (_case, body, list) => {
+    const stored = { id: 300, contenido: 'Hola', propio: true, fecha: justNow() };
+    server(dropped, { [list]: { next: null, results: [stored, { id: 299, contenido: 'Antes', propio: true, fecha: '2020-01-01T00:00:00Z' }] } });
+    await expect(createContenido(body, 'clave-1')).resolves.toEqual(stored);
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body, headers: { 'Idempotency-Key': 'clave-1' } });
+    expect(reads()).toEqual([list]);
+  });
+
+  const posts = () => apiFetchMock.mock.calls.filter(([, method]) => method === 'POST').map(([, , options]) => options);
+  const timedOut = new ApiError(TIMEOUT_MESSAGE, 0);
+  const elsewhere = { 'api/contenido/': { next: null, results: [{ id: 9, contenido: 'Otra', propio: true, fecha: justNow() }] } };
+
+  it.each([
+    ['the time-out came and the list does not show it', timedOut, elsewhere, ['api/contenido/'], 1],
+    ['the connection dropped, the list does not show it and a send without the key fails too', dropped, elsewhere, ['api/contenido/'], 2],
+    ['the list cannot be read either', dropped, {}, ['api/contenido/'], 1],
+    ['the server answered with a failure', new ApiError('El servidor tuvo un problema.', 500), {}, [], 1],
+  ])('stays a failure when %s', async (_case, failure, lists, expectedReads, sends) => {
+    server(failure, lists);
+    await expect(createContenido({ contenido: 'Hola', canales: [1], galeria: [] })).rejects.toBe(failure);
+    expect(reads()).toEqual(expectedReads);
+    expect(posts()).toHaveLength(sends);
+  });
+
+  it('goes without the key to a server that stops requests carrying it, from then on', async () => {
+    signInAs({ id: 15 }, 'http://sin-claves.test/');
+    const body = { contenido: 'Hola', canales: [1], galeria: [] };
+    apiFetchMock.mockImplementation(async (_target: string, method = 'GET', options?: { headers?: object }) => {
+      if (method !== 'POST') return elsewhere['api/contenido/'];
+      if (options?.headers) throw dropped;
+      return { id: 310, contenido: 'Hola' };
+    });
+    await expect(createContenido(body, 'clave-3')).resolves.toEqual({ id: 310, contenido: 'Hola' });
+    await expect(createContenido(body, 'clave-4')).resolves.toEqual({ id: 310, contenido: 'Hola' });
+    expect(posts()).toEqual([{ body, headers: { 'Idempotency-Key': 'clave-3' } }, { body }, { body }]);
+  });
+
+  it('as a comment is looked for up to the last page of comments', async () => {
+    const stored = { id: 301, contenido: 'Buen dato', propio: true, fecha: justNow(), thread: { id: 42 } };
+    server(dropped, {
+      'api/contenido/42/comentarios/': { next: 'http://s.test/api/contenido/42/comentarios/?page=2', results: [{ id: 1, contenido: 'Buen dato', propio: true, fecha: '2020-01-01T00:00:00Z' }] },
+      'http://s.test/api/contenido/42/comentarios/?page=2': { next: null, results: [stored] },
+    });
+    const { result } = withSetup(client, () => createComentarioMutation());
+    await expect(result.mutateAsync({ thread: 42, contenido: 'Buen dato', key: 'clave-2' })).resolves.toEqual(stored);
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body: { thread: 42, contenido: 'Buen dato' }, headers: { 'Idempotency-Key': 'clave-2' } });
+  });
+});
+
+describe('refreshing the lists after a new post or its PDF', () => {
+  const withoutPdf: Contenido = { id: 300, contenido: 'Acta' };
+  const withPdf: Contenido = { ...withoutPdf, adjunto: { url: 'http://s.test/media/acta.pdf', filename: 'acta.pdf', size: 9, tipo: 'pdf' } };
+  const feedPage = (posts: Contenido[]) => ({ next: null, results: posts });
+
+  it('is not lost to a first read of the feed under way, which started before the change', async () => {
+    let answerFirstRead!: () => void;
+    apiFetchMock
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirstRead = () => resolve(feedPage([withoutPdf])))))
+      .mockResolvedValue(feedPage([withPdf]));
+    const { result: feed, unmount } = withSetup(client, () => contenidosFeedQuery());
+    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledTimes(1));
+
+    const refreshed = refreshPostLists(client, withPdf);
+    answerFirstRead();
+    await refreshed;
+    expect(feed.data.value?.pages[0].results[0]).toEqual(withPdf);
+    unmount();
+  });
+
+  it('shows the uploaded PDF in the cached lists while they are read again', async () => {
+    seed(client);
+    client.setQueryData(contenidoFeedKey(), { pages: [feedPage([withoutPdf])], pageParams: [undefined] });
+    apiFetchMock.mockReturnValue(new Promise(() => undefined));
+    const { unmount } = withSetup(client, () => contenidosFeedQuery());
+    void showAdjunto(client, withoutPdf, withPdf);
+    await vi.waitFor(() => expect(feedPost(client, 300)).toEqual(withPdf));
+    unmount();
   });
 });
 

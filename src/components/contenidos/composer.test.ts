@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildBody, canPublish, defaultCanalId, emptyForm, offeredCanales, preselect, selectGrupo, toggleCanal, type ComposerForm } from './composer';
 import { MENSAJES, publicar, type PublishSteps } from './publicar';
+import { nextAttempt } from '@/data/idempotency';
 
 const form = (fields: Partial<ComposerForm> = {}): ComposerForm => ({ ...emptyForm(), ...fields });
 const canales = [
@@ -71,21 +72,33 @@ describe('the publishing sequence', () => {
     const said: string[] = [];
     const all: PublishSteps = {
       createContenido: vi.fn(async () => ({ id: 77 })),
-      uploadAdjunto: vi.fn(async () => ({})),
+      uploadAdjunto: vi.fn(async () => ({ id: 77, adjunto: { filename: 'acta.pdf' } })),
       toast: vi.fn(async (message: string) => void said.push(message)),
-      invalidate: vi.fn(async () => undefined),
+      refresh: vi.fn(async () => undefined),
+      attached: vi.fn(async () => undefined),
+      created: vi.fn(),
       ...overrides,
     };
     return { all, said };
   }
   const pdf = new File(['%PDF'], 'acta.pdf', { type: 'application/pdf' });
 
-  it('tells each step in order and reads the lists again after the post and after its PDF', async () => {
+  it('tells each step in order and refreshes the lists after the post and after its PDF', async () => {
     const { all, said } = steps();
     await expect(publicar(form({ texto: 'a', canales: [1], imagenes: ['data:x'], adjunto: pdf }), all)).resolves.toBe('publicado');
     expect(said).toEqual([MENSAJES.publicandoImagenes, MENSAJES.subiendoAdjunto, MENSAJES.publicado]);
     expect(all.uploadAdjunto).toHaveBeenCalledWith(77, pdf);
-    expect(all.invalidate).toHaveBeenCalledTimes(2);
+    expect(all.refresh).toHaveBeenCalledWith({ id: 77 });
+    expect(all.created).toHaveBeenCalledWith({ id: 77 });
+    expect(all.attached).toHaveBeenCalledWith({ id: 77 }, { id: 77, adjunto: { filename: 'acta.pdf' } });
+  });
+
+  it('sends the draft under the key of its last send', async () => {
+    const { all } = steps();
+    const draft = form({ texto: 'a', canales: [1] });
+    draft.attempt = nextAttempt(buildBody(draft), undefined);
+    await publicar(draft, all);
+    expect(all.createContenido).toHaveBeenCalledWith(buildBody(draft), draft.attempt.key);
   });
 
   it('a failed creation says so, sends nothing more and still refreshes the feed', async () => {
@@ -93,7 +106,8 @@ describe('the publishing sequence', () => {
     await expect(publicar(form({ texto: 'a', canales: [1], adjunto: pdf }), all)).resolves.toBe('fallido');
     expect(said).toEqual([MENSAJES.fallo]);
     expect(all.uploadAdjunto).not.toHaveBeenCalled();
-    expect(all.invalidate).toHaveBeenCalledWith(undefined);
+    expect(all.refresh).toHaveBeenCalledWith(undefined);
+    expect(all.created).not.toHaveBeenCalled();
   });
 
   it('a failed upload says the post exists without its PDF', async () => {

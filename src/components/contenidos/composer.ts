@@ -1,5 +1,7 @@
 import type { Canal, Grupo } from '@/data/types';
 import type { NuevoContenido } from '@/data/contenido';
+import type { Attempt } from '@/data/idempotency';
+import { GALLERY_LIMIT } from '@/components/media/photoHelper';
 
 /** What the member is writing. */
 export interface ComposerForm {
@@ -8,11 +10,20 @@ export interface ComposerForm {
   grupo: number | undefined;
   imagenes: string[];
   adjunto: File | undefined;
+  /** The last send of this draft, when it came back from a failed one: a retry keeps its key. */
+  attempt?: Attempt<NuevoContenido>;
 }
 
 export function emptyForm(): ComposerForm {
-  return { texto: '', canales: [], grupo: undefined, imagenes: [], adjunto: undefined };
+  return { texto: '', canales: [], grupo: undefined, imagenes: [], adjunto: undefined, attempt: undefined };
 }
+
+/** Nothing written, picked or attached: the form may take a draft given back without losing anything. */
+export function isEmptyForm(form: ComposerForm): boolean {
+  return form.texto.trim() === '' && form.imagenes.length === 0 && form.adjunto === undefined;
+}
+
+export const TOO_MANY_PHOTOS = `Se agregaron solo las primeras ${GALLERY_LIMIT} imágenes: puedes elegir hasta ${GALLERY_LIMIT} a la vez.`;
 
 /** A copy that later edits of the form cannot reach, taken at the tap on "Publicar". */
 export function snapshotForm(form: ComposerForm): ComposerForm {

@@ -1,3 +1,5 @@
+import type { NuevoContenido } from '@/data/contenido';
+import { nextAttempt } from '@/data/idempotency';
 import type { Contenido } from '@/data/types';
 import { buildBody, type ComposerForm } from './composer';
 
@@ -10,11 +12,16 @@ export const MENSAJES = {
 } as const;
 
 export interface PublishSteps {
-  createContenido(body: ReturnType<typeof buildBody>): Promise<Contenido>;
-  uploadAdjunto(id: number, file: File): Promise<unknown>;
+  /** Creates the post under the draft's idempotency key. */
+  createContenido(body: NuevoContenido, key: string): Promise<Contenido>;
+  uploadAdjunto(id: number, file: File): Promise<Contenido | undefined>;
   toast(message: string): Promise<void>;
   /** Refreshes the lists the new post belongs to: its group's, or the feed when there is no reply. */
-  invalidate(reply: Contenido | undefined): Promise<unknown>;
+  refresh(reply: Contenido | undefined): Promise<unknown>;
+  /** The post's PDF has arrived: the lists show it. */
+  attached(post: Contenido, uploaded: Contenido | undefined): Promise<unknown>;
+  /** The post exists; told once, as soon as it does. */
+  created?(post: Contenido): void;
 }
 
 export type PublishOutcome = 'publicado' | 'fallido' | 'sin-adjunto';
@@ -24,29 +31,31 @@ export type PublishOutcome = 'publicado' | 'fallido' | 'sin-adjunto';
  * creation nothing exists on the server and the caller gives the member their draft back.
  */
 export async function publicar(form: ComposerForm, steps: PublishSteps): Promise<PublishOutcome> {
-  const body = buildBody(form);
+  const { body, key } = form.attempt ?? nextAttempt(buildBody(form), undefined);
   if (body.galeria.length > 0) void steps.toast(MENSAJES.publicandoImagenes);
 
   let reply: Contenido;
   try {
-    reply = await steps.createContenido(body);
+    reply = await steps.createContenido(body, key);
   } catch {
     await steps.toast(MENSAJES.fallo);
-    void steps.invalidate(undefined);
+    void steps.refresh(undefined);
     return 'fallido';
   }
-  void steps.invalidate(reply);
+  void steps.refresh(reply);
+  steps.created?.(reply);
 
   if (form.adjunto) {
     void steps.toast(MENSAJES.subiendoAdjunto);
+    let uploaded: Contenido | undefined;
     try {
-      await steps.uploadAdjunto(reply.id, form.adjunto);
+      uploaded = await steps.uploadAdjunto(reply.id, form.adjunto);
     } catch {
       void steps.toast(MENSAJES.falloAdjunto);
       return 'sin-adjunto';
     }
-    // The card was read before its PDF arrived; read it once more so it shows the attachment.
-    void steps.invalidate(reply);
+    // The card was read before its PDF arrived; it shows the attachment now.
+    void steps.attached(reply, uploaded);
   }
   void steps.toast(MENSAJES.publicado);
   return 'publicado';

@@ -1,9 +1,10 @@
-import { Camera, CameraResultType, CameraSource, type GalleryPhotos } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type GalleryPhoto } from '@capacitor/camera';
 import { platformName } from '@/data/platform';
 
 /** Photos go out at quality 80 and within 3000 by 3000 pixels. */
 export const PHOTO_SETTINGS = { quality: 80, width: 3000, height: 3000 } as const;
-const GALLERY_LIMIT = 12;
+/** The most photos picked at once. */
+export const GALLERY_LIMIT = 12;
 
 type PhotoSettings = Partial<typeof PHOTO_SETTINGS>;
 
@@ -15,16 +16,27 @@ export async function takePhoto(settings: PhotoSettings = {}): Promise<string | 
     source: CameraSource.Camera,
     resultType: CameraResultType.DataUrl,
     correctOrientation: true,
-    allowEditing: true,
   });
   return photo.dataUrl;
 }
 
-export function pickImages(settings: PhotoSettings = {}, limit = GALLERY_LIMIT): Promise<GalleryPhotos> {
-  return Camera.pickImages({ ...PHOTO_SETTINGS, ...settings, limit });
+/** The photos picked in the gallery, in the order picked, and how many beyond the limit were left out. */
+export interface PickedPhotos {
+  photos: GalleryPhoto[];
+  leftOut: number;
 }
 
-export function pickImage(settings: PhotoSettings = {}): Promise<GalleryPhotos> {
+/**
+ * The native gallery for up to `limit` photos. The browser's file picker ignores the limit, so
+ * only the first `limit` photos are kept; `leftOut` says how many more were chosen.
+ */
+export async function pickImages(settings: PhotoSettings = {}, limit = GALLERY_LIMIT): Promise<PickedPhotos> {
+  const { photos } = await Camera.pickImages({ ...PHOTO_SETTINGS, ...settings, limit });
+  const picked = Array.isArray(photos) ? photos : [];
+  return { photos: picked.slice(0, limit), leftOut: Math.max(0, picked.length - limit) };
+}
+
+export function pickImage(settings: PhotoSettings = {}): Promise<PickedPhotos> {
   return pickImages(settings, 1);
 }
 

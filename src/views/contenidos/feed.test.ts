@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelIdFrom, channelName, visiblePosts } from './feed';
+import { channelIdFrom, channelName, showsInFeed, visiblePosts } from './feed';
 
 const canales = [{ id: 1, nombre: 'Noticias' }, { id: 2, nombre: 'Eventos' }];
 
@@ -28,5 +28,17 @@ describe('the feed by channel', () => {
     expect(visiblePosts(page, 2).map((post) => post.id)).toEqual([1]);
     expect(visiblePosts(page, undefined).map((post) => post.id)).toEqual([1, 2, 3, 4]);
     expect(visiblePosts({ results: 'oops' } as never, undefined)).toEqual([]);
+  });
+});
+
+describe('a post just published', () => {
+  it.each([
+    [{ canales: [1] }, undefined, true],
+    [{ canales: [1, 2] }, 2, true],
+    [{ canales: [1] }, 2, false],
+    [{ grupo: 5 }, undefined, false],
+    [{ canales: null }, undefined, true],
+  ])('%j shows in the feed of channel %j: %s', (post, channelId, shows) => {
+    expect(showsInFeed(post, channelId)).toBe(shows);
   });
 });

@@ -20,3 +20,9 @@ export function visiblePosts(page: PagedList<Contenido> | undefined, channelId: 
   if (channelId === undefined) return results;
   return results.filter((post) => Array.isArray(post.canales) && post.canales.includes(channelId));
 }
+
+/** Whether a post just published shows in this feed: not a group's, and in the channel viewed, if any. */
+export function showsInFeed(post: Pick<Contenido, 'grupo' | 'canales'>, channelId: number | undefined): boolean {
+  if (post.grupo) return false;
+  return channelId === undefined || (Array.isArray(post.canales) && post.canales.includes(channelId));
+}
