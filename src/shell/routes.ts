@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/vue';
 import type { RouteRecordRaw } from 'vue-router';
 import MenuShell from './menu.vue';
 import ContenidosPage from '@/views/contenidos/contenidos.vue';
@@ -36,6 +37,24 @@ export const routes: RouteRecordRaw[] = [
       { path: 'contenidos/new', name: 'contenidos-new', component: () => import('@/views/contenidos/contenidos-new.vue') },
       { path: 'contenidos/:id', name: 'contenidos-contenido', component: ContenidoPage },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
+      { path: 'grupos', name: 'grupos', component: () => import('@/views/grupos/grupos.vue') },
+      {
+        // A group's frame, with its sections shown in its own outlet. The group's id sits in the
+        // sections' paths, not in the frame's: the kit's outlet tells apart two screens of a path
+        // with a parameter by their whole address, and would draw a second frame over the first
+        // when a tab changes. The frame's own path leads to the list.
+        path: 'grupos/secciones',
+        redirect: '/app/grupos',
+        component: () => import('@/views/grupos/grupo-tabs.vue'),
+        children: [
+          // The frame with no section chosen: an empty content area.
+          { path: '/app/grupos/:id(\\d+)', name: 'grupo-tabs', component: IonPage },
+          { path: '/app/grupos/:id(\\d+)/publicaciones', name: 'grupo-publicaciones', component: () => import('@/views/grupos/grupo-publicaciones.vue') },
+          { path: '/app/grupos/:id(\\d+)/galeria', name: 'grupo-galeria', component: () => import('@/views/grupos/grupo-galeria.vue') },
+          { path: '/app/grupos/:id(\\d+)/archivos', name: 'grupo-archivos', component: () => import('@/views/grupos/grupo-archivos.vue') },
+          { path: '/app/grupos/:id(\\d+)/miembros', name: 'grupo-miembros', component: () => import('@/views/grupos/grupo-miembros.vue') },
+        ],
+      },
     ],
   },
 ];
