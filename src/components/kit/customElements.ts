@@ -15,6 +15,8 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-infinite-scroll-content',
   'ion-fab',
   'ion-fab-button',
+  'ion-segment',
+  'ion-segment-button',
 ]);
 
 export function isKitCustomElement(tag: string): boolean {
