@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, bodyOf, now, type ResourceOptions } from '../http';
-import { authenticate, hashPassword, newToken, verifyPassword, type MemberRow } from '../members';
+import { authenticate, newToken, verifyPassword, type MemberRow } from '../members';
 
 const REQUIRED = 'Este campo es requerido.';
 const WRONG_CREDENTIALS = 'No es posible iniciar sesión con las credenciales proporcionadas.';
-export const MIN_PASSWORD_LENGTH = 8;
 
 const auth: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   /** Signs a member in with their RUN and password; each sign-in gets a token of its own. */
@@ -34,31 +33,6 @@ const auth: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     const key = /^\s*Token\s+(\S+)/i.exec(request.headers.authorization ?? '')?.[1];
     env.store.db.prepare('DELETE FROM token WHERE key = ? AND ambiente = ?').run(key, env.ambiente);
     return { detail: 'Sesión cerrada correctamente.' };
-  });
-
-  /** Sets a new password; the member's tokens stay valid. */
-  app.post('/api/rest-auth/password/change/', async (request) => {
-    const me = authenticate(env, request);
-    const { new_password1: first, new_password2: second } = bodyOf(request);
-    const missing: Record<string, string[]> = {};
-    if (typeof first !== 'string' || first === '') missing.new_password1 = [REQUIRED];
-    if (typeof second !== 'string' || second === '') missing.new_password2 = [REQUIRED];
-    if (Object.keys(missing).length > 0) throw badRequest('Debes ingresar la nueva contraseña dos veces.', missing);
-    if (first !== second) {
-      const message = 'Los dos campos de contraseña no coinciden.';
-      throw badRequest(message, { new_password2: [message] });
-    }
-    const password = first as string;
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      const message = `La contraseña es demasiado corta. Debe contener al menos ${MIN_PASSWORD_LENGTH} caracteres.`;
-      throw badRequest(message, { new_password2: [message] });
-    }
-    if (/^\d+$/.test(password)) {
-      const message = 'La contraseña no puede ser completamente numérica.';
-      throw badRequest(message, { new_password2: [message] });
-    }
-    env.store.db.prepare('UPDATE miembro SET password_hash = ? WHERE id = ?').run(hashPassword(password), me.id);
-    return { detail: 'La nueva contraseña ha sido guardada.' };
   });
 };
 
