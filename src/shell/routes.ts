@@ -39,7 +39,9 @@ export const routes: RouteRecordRaw[] = [
       { path: 'cursos', name: 'cursos', component: () => import('@/views/informacion/cursos.vue') },
       { path: 'cursos/campus', name: 'cursos-campus', component: () => import('@/views/informacion/cursos-campus.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
+      { path: 'configuracion/contrasena', name: 'configuracion-contrasena', component: () => import('./configuracion-contrasena.vue') },
       { path: 'contacto', name: 'contacto', component: () => import('@/views/informacion/contacto.vue') },
+      { path: 'notificaciones', name: 'notificaciones', component: () => import('@/views/notificaciones/notificaciones.vue') },
     ],
   },
 ];
