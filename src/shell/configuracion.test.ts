@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { ApiError } from '@/data/apiError';
 import { apiFetch } from '@/data/apiFetch';
 import Configuracion from './configuracion.vue';
@@ -17,7 +18,6 @@ vi.mock('./pushBridge', async (original) => ({
 }));
 vi.mock('@/data/apiFetch', () => ({ apiFetch: vi.fn() }));
 vi.mock('./toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
-vi.mock('./hasScreen', () => ({ hasScreen: () => true }));
 
 /** The kit's switch as a plain one: a tap reports the other position. */
 const KitToggle = {
@@ -31,8 +31,9 @@ function mountOn(platform: string) {
   bridge.current = fakePushBridge({ platform });
   setActivePinia(createPinia());
   useAuth().user = { id: 15, nombreApellido: 'Camila Rojas', servicio: { nombre: 'Servicio' } };
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
   return mount(Configuracion, {
-    global: { provide: { navManager: { canGoBack: () => false, handleNavigate: vi.fn() } }, stubs: { KitToggle } },
+    global: { plugins: [router], provide: { navManager: { canGoBack: () => false, handleNavigate: vi.fn() } }, stubs: { KitToggle } },
   });
 }
 
