@@ -13,7 +13,7 @@ describe('hasScreen', () => {
     ['/login', true],
     // Caught by the not-found screen, which is no screen to offer in the menu.
     ['/app/no-existe', false],
-    ['/app/configuracion/contrasena', false],
+    ['/app/configuracion/contrasena', true],
     // A redirect is not followed: the menu and the settings name their screens in full.
     ['/grupos', false],
   ])('%s: %s', (path, expected) => {

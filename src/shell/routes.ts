@@ -41,6 +41,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'cursos', name: 'cursos', component: () => import('@/views/informacion/cursos.vue') },
       { path: 'cursos/campus', name: 'cursos-campus', component: () => import('@/views/informacion/cursos-campus.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
+      { path: 'configuracion/contrasena', name: 'configuracion-contrasena', component: () => import('./configuracion-contrasena.vue') },
       { path: 'contacto', name: 'contacto', component: () => import('@/views/informacion/contacto.vue') },
       { path: 'grupos', name: 'grupos', component: () => import('@/views/grupos/grupos.vue') },
       {
@@ -60,6 +61,7 @@ export const routes: RouteRecordRaw[] = [
           { path: '/app/grupos/:id(\\d+)/miembros', name: 'grupo-miembros', component: () => import('@/views/grupos/grupo-miembros.vue') },
         ],
       },
+      { path: 'notificaciones', name: 'notificaciones', component: () => import('@/views/notificaciones/notificaciones.vue') },
       // Any other address under /app: an old link, a screen of a later version.
       { path: ':pathMatch(.*)*', name: NOT_FOUND_ROUTE, component: () => import('./no-encontrada.vue') },
     ],
