@@ -27,7 +27,13 @@ function kitComponentsSideEffectFree(): Plugin {
 
 export default defineConfig({
   plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The icon set's SVG files, read as text by lazily loaded widgets (see src/components/kit/svgIcon.ts).
+      'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+    },
+  },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },
   build: { target: 'es2020', sourcemap: false },

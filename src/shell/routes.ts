@@ -35,6 +35,10 @@ export const routes: RouteRecordRaw[] = [
       // The composer's fixed path is listed before the post's, so "new" is never read as an id.
       { path: 'contenidos/new', name: 'contenidos-new', component: () => import('@/views/contenidos/contenidos-new.vue') },
       { path: 'contenidos/:id', name: 'contenidos-contenido', component: ContenidoPage },
+      { path: 'contenidos/:id/reaccionaron', name: 'contenidos-reaccionaron', component: () => import('@/views/contenidos/contenidos-reaccionaron.vue') },
+      { path: 'directorio', name: 'directorio', component: () => import('@/views/directorio/directorio.vue') },
+      { path: 'directorio/:id', name: 'directorio-perfil', component: () => import('@/views/directorio/directorio-perfil.vue') },
+      { path: 'perfil', name: 'perfil', component: () => import('@/views/directorio/perfil.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
     ],
   },

@@ -9,6 +9,7 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-popover',
   'ion-textarea',
   'ion-input',
+  'ion-searchbar',
   'ion-refresher',
   'ion-refresher-content',
   'ion-infinite-scroll',
