@@ -1,12 +1,8 @@
 import type { Ambiente, Db } from './db';
+import type { ExperienciaDemo, FavoritoDemo, FormacionDemo, MiembroDemo, RedSocialDemo } from './demo/directoryTypes';
+import * as veltDirectorio from './demo/velt/directorio';
 import { avatarPath, avatarThumbPath, DEMO_FILES, GALLERY_PICTURES, LIKE_ICON, STOCK_AVATAR } from './demo-media';
 import { hashPassword } from './members';
-import type { ExperienciaDemo, FavoritoDemo, FormacionDemo, MiembroDemo, RedSocialDemo } from './demo/types';
-import { directorio as veltDirectorioRows } from './demo/velt/directorio';
-import { experiencia as veltExperiencia } from './demo/velt/experiencia';
-import { favoritos as veltFavoritos } from './demo/velt/favoritos';
-import { formacion as veltFormacion } from './demo/velt/formacion';
-import { redesSociales as veltRedesSociales } from './demo/velt/redesSociales';
 
 /**
  * Demo data of both programmes. Dates are set relative to the moment of seeding, so that
@@ -291,24 +287,16 @@ function directoryPeople(s: Seed, ambiente: Ambiente, people: typeof MIRANT_DIRE
 }
 
 interface DirectoryRows {
-  directorio: readonly MiembroDemo[];
+  miembros: readonly MiembroDemo[];
   redesSociales: readonly RedSocialDemo[];
   experiencia: readonly ExperienciaDemo[];
   formacion: readonly FormacionDemo[];
   favoritos: readonly FavoritoDemo[];
 }
 
-const veltDirectorio: DirectoryRows = {
-  directorio: veltDirectorioRows,
-  redesSociales: veltRedesSociales,
-  experiencia: veltExperiencia,
-  formacion: veltFormacion,
-  favoritos: veltFavoritos,
-};
-
 /** A programme's directory people with their networks, jobs, degrees and favourite contacts, from its data files. */
 function demoDirectory(s: Seed, ambiente: Ambiente, rows: DirectoryRows) {
-  for (const miembro of rows.directorio) s.member({ ...miembro, ambiente });
+  for (const miembro of rows.miembros) s.member({ ...miembro, ambiente });
   for (const red of rows.redesSociales) s.redes(red.miembro, [[red.red, red.usuario, red.visible]]);
   for (const { miembro, ...entry } of rows.experiencia) s.experiencia(miembro, entry);
   for (const f of rows.formacion) s.formacion(f.miembro, f.titulo, f.institucion, f.desde, f.hasta, f.publico);

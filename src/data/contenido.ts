@@ -8,7 +8,7 @@ import { findCachedItem, nextPageParam, patchPages, patchResults } from './pagin
 import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 import { grupoContenidosKey, gruposKey } from './grupos';
-import type { Canal, Contenido, InfiniteData, Miembro, PagedList } from './types';
+import type { Canal, Contenido, InfiniteData, PagedList } from './types';
 
 type Id = number | string;
 
@@ -76,11 +76,10 @@ export function comentariosQuery(id: MaybeRefOrGetter<Id>) {
   });
 }
 
-/** Who reacted to a post or a comment: a plain list of members, as the directory shows them. */
 export function reaccionaronQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reaccionesKey(toValue(id))),
-    queryFn: () => apiFetch<Miembro[]>(`api/contenido/${toValue(id)}/1/reaccionaron/`),
+    queryFn: () => apiFetch<unknown>(`api/contenido/${toValue(id)}/1/reaccionaron/`),
   });
 }
 

@@ -20,22 +20,6 @@ export async function takePhoto(settings: PhotoSettings = {}): Promise<string | 
   return photo.dataUrl;
 }
 
-/**
- * The native camera for a single picture kept as bytes (the profile picture): the photo comes back
- * as base64 text with its format; the member may crop or retouch it where the platform offers that.
- */
-export async function takePicture(settings: PhotoSettings = {}): Promise<{ base64String?: string; format?: string }> {
-  const photo = await Camera.getPhoto({
-    ...PHOTO_SETTINGS,
-    ...settings,
-    source: CameraSource.Camera,
-    resultType: CameraResultType.Base64,
-    correctOrientation: true,
-    allowEditing: true,
-  });
-  return { base64String: photo.base64String, format: photo.format };
-}
-
 export function pickImages(settings: PhotoSettings = {}, limit = GALLERY_LIMIT): Promise<GalleryPhotos> {
   return Camera.pickImages({ ...PHOTO_SETTINGS, ...settings, limit });
 }
@@ -105,4 +89,20 @@ export async function readPicture(address: string): Promise<{ blob: Blob; redraw
 /** Reads an address (such as a picked photo's webPath) into a data address. */
 export async function toDataUrl(address: string): Promise<string> {
   return readAsDataUrl((await readPicture(address)).blob);
+}
+
+/**
+ * The native camera for a single picture kept as bytes (the profile picture): the photo comes back
+ * as base64 text with its format; the member may crop or retouch it where the platform offers that.
+ */
+export async function takePicture(settings: PhotoSettings = {}): Promise<{ base64String?: string; format?: string }> {
+  const photo = await Camera.getPhoto({
+    ...PHOTO_SETTINGS,
+    ...settings,
+    source: CameraSource.Camera,
+    resultType: CameraResultType.Base64,
+    correctOrientation: true,
+    allowEditing: true,
+  });
+  return { base64String: photo.base64String, format: photo.format };
 }

@@ -1,6 +1,7 @@
 /**
- * Shapes of the demo rows. Each programme keeps its rows in files of its own folder, one file
- * per resource; `server/seed.ts` only inserts them.
+ * Shapes of the directory's demo rows: the people, their networks, jobs and degrees, and the
+ * favourite contacts. Each programme keeps them in `demo/<programme>/directorio.ts`;
+ * `server/seed.ts` only inserts them.
  */
 
 /** A person of the directory who does not sign in. Absent contact fields are stored empty. */
