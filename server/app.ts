@@ -29,6 +29,7 @@ import notificaciones from './resources/notificaciones';
 import paginas from './resources/paginas';
 import password from './resources/password';
 import perfil from './resources/perfil';
+import reportes from './resources/reportes';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
 import { seed } from './seed';
@@ -57,7 +58,7 @@ export const DATABASE_FILE = 'ordalia.sqlite3';
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 /** Endpoints of each programme, registered once under each programme's prefix. */
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [auth, password, perfil, device, contenido, grupos, usuarios, notificaciones, documentos];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [auth, password, perfil, device, contenido, grupos, usuarios, notificaciones, documentos, reportes];
 
 export const PREFIXES: Record<(typeof AMBIENTES)[number], string> = { velt: '', mirant: '/mirant' };
 
