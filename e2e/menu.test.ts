@@ -41,7 +41,7 @@ test('at the feed nothing is highlighted until an entry is tapped; the member an
 test('an entry whose screen is not there yet leaves the shell in place', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-  await entry(page, 'Documentos').click();
+  await entry(page, 'Comunidad').click();
   await expect(page.getByText('Esta sección estará disponible pronto')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/contenidos$/);
   await expect(page.locator('ion-menu')).toBeVisible();
