@@ -6,7 +6,7 @@ import { hashPasswordNow } from './members';
 import * as mirantDocumentos from './demo/mirant/documentos';
 import * as mirantGroups from './demo/mirant/grupos';
 import { reportes as mirantReportes } from './demo/mirant/reportes';
-import type { ArchivoDemo, CategoriaDemo, ContenidoDemo, DocumentoGrupoDemo, FavoritoDemo, GrupoDemo, ReporteDemo } from './demo/types';
+import type { ArchivoDemo, ArchivoFavoritoDemo, CategoriaDemo, ContenidoDemo, DocumentoGrupoDemo, GrupoDemo, ReporteDemo } from './demo/types';
 import * as veltDocumentos from './demo/velt/documentos';
 import * as veltGroups from './demo/velt/grupos';
 import { reportes as veltReportes } from './demo/velt/reportes';
@@ -781,7 +781,7 @@ function notifications(s: Seed) {
 interface LibraryDemo {
   categorias: readonly CategoriaDemo[];
   archivos: readonly ArchivoDemo[];
-  favoritos: readonly FavoritoDemo[];
+  favoritos: readonly ArchivoFavoritoDemo[];
 }
 
 /** The documents library of a programme, from its rows in server/demo/<programme>/documentos.ts. */
@@ -793,7 +793,7 @@ function documentLibrary(s: Seed, ambiente: Ambiente, library: LibraryDemo, size
   for (const a of library.archivos) {
     s.insert('archivo', { id: a.id, categoria_id: a.categoria, titulo: a.titulo, archivo: a.archivo, peso: sizes(a.archivo) });
   }
-  for (const [archivo, miembro] of library.favoritos) {
+  for (const { archivo, miembro } of library.favoritos) {
     s.insert('archivo_favorito', { archivo_id: archivo, miembro_id: miembro });
   }
 }

@@ -59,8 +59,11 @@ export interface ArchivoDemo {
   archivo: string;
 }
 
-/** A document marked as favourite: [document, member]. */
-export type FavoritoDemo = readonly [archivo: number, miembro: number];
+/** `miembro` keeps the document `archivo` among their favourites. */
+export interface ArchivoFavoritoDemo {
+  archivo: number;
+  miembro: number;
+}
 
 /** One category of an indicator; `unidades` are the units that fall into it. */
 export interface LeyendaDemo {

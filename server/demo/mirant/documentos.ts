@@ -1,5 +1,5 @@
 import { DEMO_FILES } from '../../demo-media';
-import type { ArchivoDemo, CategoriaDemo, FavoritoDemo } from '../types';
+import type { ArchivoDemo, ArchivoFavoritoDemo, CategoriaDemo } from '../types';
 
 /** mirant's documents library. */
 
@@ -13,4 +13,4 @@ export const archivos = [
   { id: 10, categoria: 8, titulo: 'Ficha de inscripción de voluntarios', archivo: DEMO_FILES.ordenDelDia },
 ] satisfies readonly ArchivoDemo[];
 
-export const favoritos = [[9, 12]] satisfies readonly FavoritoDemo[];
+export const favoritos = [{ archivo: 9, miembro: 12 }] satisfies readonly ArchivoFavoritoDemo[];

@@ -1,5 +1,5 @@
 import { DEMO_FILES } from '../../demo-media';
-import type { ArchivoDemo, CategoriaDemo, FavoritoDemo } from '../types';
+import type { ArchivoDemo, ArchivoFavoritoDemo, CategoriaDemo } from '../types';
 
 /** velt's documents library: top categories, subcategories two levels deep, favourites. */
 
@@ -28,7 +28,7 @@ export const archivos = [
 ] satisfies readonly ArchivoDemo[];
 
 export const favoritos = [
-  [2, 15],
-  [7, 15],
-  [4, 23],
-] satisfies readonly FavoritoDemo[];
+  { archivo: 2, miembro: 15 },
+  { archivo: 7, miembro: 15 },
+  { archivo: 4, miembro: 23 },
+] satisfies readonly ArchivoFavoritoDemo[];
