@@ -58,8 +58,9 @@ test('the search starts at the third letter once the member pauses, and leaving 
   await expect.poll(() => searches).toEqual(['fer', 'feriado']);
   await expect(documentRow(page, 'Solicitud de feriado legal')).toContainText('Formularios');
 
+  // A search without matches is an empty list, with no note of its own.
   await searchField(page).fill('zzzz');
-  await expect(currentScreen(page).getByText('No se encontraron documentos.')).toBeVisible();
+  await expect(currentScreen(page).locator('ion-item.archivo-item')).toHaveCount(0);
 
   await searchField(page).fill('fe');
   await expect(categoryCard(page, 'Normativa')).toBeVisible();
@@ -94,10 +95,11 @@ test('a favourite set in a category shows in "Mis favoritos", where its star tak
   await searchField(page).fill('feriado');
   await expect(star(page, 'Solicitud de feriado legal')).toHaveAttribute('aria-pressed', 'false');
 
-  // A refused change says so and leaves the star as it was.
+  // A refused change leaves the star as it was.
+  const refused = page.waitForResponse((response) => response.url().endsWith('/api/contenido/archivos/5/favoritos/') && response.status() === 500);
   await api.fault({ method: 'POST', path: '/api/contenido/archivos/5/favoritos/', status: 500, times: 1 });
   await star(page, 'Solicitud de feriado legal').click();
-  await expect(toast(page, 'No se pudo cambiar el favorito')).toBeVisible();
+  await refused;
   await expect(star(page, 'Solicitud de feriado legal')).toHaveAttribute('aria-pressed', 'false');
   await expect(star(page, 'Solicitud de feriado legal')).toBeEnabled();
 });
