@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/vue';
 import type { RouteRecordRaw } from 'vue-router';
-import { NOT_FOUND_ROUTE } from './hasScreen';
 import MenuShell from './menu.vue';
 import ContenidosPage from '@/views/contenidos/contenidos.vue';
 import ContenidoPage from '@/views/contenidos/contenidos-contenido.vue';
@@ -21,6 +20,9 @@ export function prefetchStartScreens(): void {
 export function opensTheFeed(path: string): boolean {
   return /^\/(app\/?|app\/contenidos(\/canal\/[^/]+)?\/?)?$/.test(path);
 }
+
+/** Name of the route that catches every unknown address under "/app". */
+export const NOT_FOUND_ROUTE = 'no-encontrada';
 
 /** Every route of the app; a screen enters this table together with its route. */
 export const routes: RouteRecordRaw[] = [

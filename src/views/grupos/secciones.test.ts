@@ -1,7 +1,6 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, it } from 'vitest';
-import { routes } from '@/shell/routes';
-import { NOT_FOUND_ROUTE } from '@/shell/hasScreen';
+import { NOT_FOUND_ROUTE, routes } from '@/shell/routes';
 import { GRUPO_SECCIONES, grupoNombre, isGrupoRoute, seccionLink } from './secciones';
 
 describe("a group's frame", () => {
