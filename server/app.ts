@@ -24,10 +24,12 @@ import contenido from './resources/contenido';
 import device from './resources/device';
 import documentos from './resources/documentos';
 import grupos from './resources/grupos';
+import laboral from './resources/laboral';
 import media, { UPLOADS_DIR } from './resources/media';
 import notificaciones from './resources/notificaciones';
 import paginas from './resources/paginas';
 import perfil from './resources/perfil';
+import redesSociales from './resources/redesSociales';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
 import { seed } from './seed';
@@ -56,7 +58,18 @@ export const DATABASE_FILE = 'ordalia.sqlite3';
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 /** Endpoints of each programme, registered once under each programme's prefix. */
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [auth, perfil, device, contenido, grupos, usuarios, notificaciones, documentos];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [
+  auth,
+  perfil,
+  redesSociales,
+  laboral,
+  device,
+  contenido,
+  grupos,
+  usuarios,
+  notificaciones,
+  documentos,
+];
 
 export const PREFIXES: Record<(typeof AMBIENTES)[number], string> = { velt: '', mirant: '/mirant' };
 
