@@ -15,6 +15,9 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-infinite-scroll-content',
   'ion-fab',
   'ion-fab-button',
+  'ion-toggle',
+  'ion-select',
+  'ion-select-option',
 ]);
 
 export function isKitCustomElement(tag: string): boolean {
