@@ -2,7 +2,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { webPush } from './scripts/vite/webPush';
 import { isKitCustomElement } from './src/components/kit/customElements';
+
+const SOURCE = fileURLToPath(new URL('./src', import.meta.url));
 
 /**
  * The kit ships its components as one module each and declares them side-effect free in
@@ -26,8 +29,8 @@ function kitComponentsSideEffectFree(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree(), webPush()],
+  resolve: { alias: { '@': SOURCE } },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },
   build: { target: 'es2020', sourcemap: false },

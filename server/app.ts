@@ -28,6 +28,7 @@ import laboral from './resources/laboral';
 import media, { UPLOADS_DIR } from './resources/media';
 import notificaciones from './resources/notificaciones';
 import paginas from './resources/paginas';
+import password from './resources/password';
 import perfil from './resources/perfil';
 import redesSociales from './resources/redesSociales';
 import usuarios from './resources/usuarios';
@@ -60,6 +61,7 @@ export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 /** Endpoints of each programme, registered once under each programme's prefix. */
 const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [
   auth,
+  password,
   perfil,
   redesSociales,
   laboral,

@@ -1,6 +1,9 @@
 import type { Ambiente, Db } from './db';
 import { avatarPath, avatarThumbPath, DEMO_FILES, GALLERY_PICTURES, LIKE_ICON, STOCK_AVATAR } from './demo-media';
 import { hashPasswordNow } from './members';
+import * as mirantGroups from './demo/mirant/grupos';
+import type { ContenidoDemo, DocumentoGrupoDemo, GrupoDemo } from './demo/types';
+import * as veltGroups from './demo/velt/grupos';
 
 /**
  * Demo data of both programmes. Dates are set relative to the moment of seeding, so that
@@ -466,7 +469,7 @@ function mirantMembers(s: Seed) {
   s.insert('favorito', { miembro_id: 8, favorito_id: 60 });
 }
 
-function channelsAndGroups(s: Seed) {
+function channels(s: Seed) {
   const canales: [number, Ambiente, string, boolean][] = [
     [1, 'velt', 'Noticias', true],
     [2, 'velt', 'Eventos', true],
@@ -477,19 +480,6 @@ function channelsAndGroups(s: Seed) {
     [7, 'mirant', 'Voluntariado', true],
   ];
   canales.forEach(([id, ambiente, nombre, seleccionado], orden) => s.insert('canal', { id, ambiente, nombre, seleccionado, orden }));
-
-  const grupos: [number, Ambiente, string, string, number[]][] = [
-    [1, 'velt', 'Comité de Bienestar', 'Actividades, beneficios y celebraciones del personal.', [15, 23, 31, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52]],
-    [2, 'velt', 'Equipo de Comunicaciones', 'Pauta, prensa y diseño.', [15, 38, 42, 46, 54]],
-    [3, 'velt', 'Red de Innovación Pública', 'Proyectos de mejora y buenas prácticas.', [23, 31, 47, 51]],
-    [6, 'velt', 'Comisión de Archivo', 'Ordenamiento del archivo histórico.', [15, 45]],
-    [4, 'mirant', 'Voluntariado Mirant', 'Turnos, campañas y encuentros de voluntariado.', [8, 12, 60, 61, 62, 63, 64, 65, 66]],
-    [5, 'mirant', 'Mesa Territorial Norte', 'Coordinación con juntas de vecinos del sector norte.', [12, 63, 67]],
-  ];
-  for (const [id, ambiente, nombre, descripcion, miembros] of grupos) {
-    s.insert('grupo', { id, ambiente, nombre, descripcion });
-    for (const miembro of miembros) s.insert('grupo_miembro', { grupo_id: id, miembro_id: miembro });
-  }
 }
 
 const pdf = (url: string, filename: string, size: number) => ({ url, filename, size, tipo: 'pdf' });
@@ -688,29 +678,6 @@ function veltPosts(s: Seed, sizes: (path: string) => number) {
     imagen: DEMO_FILES.portrait,
     canales: [4],
   });
-
-  // Group posts.
-  s.post({ id: 201, ambiente: v, autor: 23, hoursAgo: 3, grupo: 1, contenido: 'Reunión del comité el martes a las 10:00 en la sala 2.\n\nTabla: presupuesto y paseo de fin de año.', reacciones: [15] });
-  s.post({ id: 202, ambiente: v, autor: 15, hoursAgo: 24, grupo: 1, contenido: 'Fotos de la celebración de cumpleaños del mes.', galeria: gallery('amanecer', 'bosque', 'mar', 'atardecer'), reacciones: [23, 40] });
-  s.post({ id: 310, ambiente: v, autor: 40, hoursAgo: 23, thread: 202, grupo: 1, contenido: '¡Qué buena torta!' });
-  s.post({ id: 311, ambiente: v, autor: 41, hoursAgo: 22, thread: 202, grupo: 1, contenido: 'Gracias por las fotos.', reacciones: [15] });
-  s.post({ id: 203, ambiente: v, autor: 40, hoursAgo: 50, grupo: 1, contenido: 'Paseo a la playa: las fotos.', galeria: gallery('mar', 'desierto', 'noche', 'lavanda', 'cordillera') });
-  s.post({ id: 204, ambiente: v, autor: 41, hoursAgo: 75, grupo: 1, contenido: 'Nueva sala de descanso en el segundo piso.', imagen: DEMO_FILES.wide, thumbnail: DEMO_FILES.wideThumb });
-  s.post({ id: 205, ambiente: v, autor: 31, hoursAgo: 100, grupo: 1, contenido: 'Recuerden inscribirse en el convenio dental antes del viernes.' });
-  s.post({ id: 206, ambiente: v, autor: 44, hoursAgo: 150, grupo: 1, contenido: 'Les dejo el reglamento interno del comité.', adjunto: pdf(DEMO_FILES.reglamento, 'Reglamento comité.pdf', sizes(DEMO_FILES.reglamento)) });
-  s.post({ id: 207, ambiente: v, autor: 45, hoursAgo: 220, grupo: 1, contenido: 'Foto oficial del comité 2025.', galeria: gallery('lavanda') });
-  s.post({ id: 208, ambiente: v, autor: 42, hoursAgo: 28, grupo: 2, contenido: 'Pauta de la semana: lanzamiento de la app, entrevista a la directora y cápsula de seguridad.' });
-  s.post({ id: 209, ambiente: v, autor: 38, hoursAgo: 110, grupo: 2, contenido: 'Material gráfico para la campaña de invierno.', galeria: gallery('noche') });
-  s.post({ id: 210, ambiente: v, autor: 47, hoursAgo: 60, grupo: 3, contenido: 'Convocatoria abierta al concurso de buenas prácticas. Postulaciones hasta fin de mes.' });
-
-  const documento = (grupo: number, label: string, url: string, filename: string, tipo: string, hoursAgo: number) =>
-    s.insert('grupo_documento', { grupo_id: grupo, label, url, filename, size: sizes(url), tipo, fecha: s.ago(hoursAgo) });
-  documento(1, 'Reglamento interno del comité', DEMO_FILES.reglamento, 'Reglamento comité.pdf', 'pdf', 150);
-  documento(1, 'Video de la celebración', DEMO_FILES.video, 'celebracion.mp4', 'mp4', 170);
-  documento(1, 'Entrevista a la presidenta', DEMO_FILES.videoMov, 'entrevista.mov', 'mov', 180);
-  documento(1, 'Planilla de turnos', DEMO_FILES.planilla, 'planilla-turnos.csv', 'csv', 200);
-  documento(2, 'Protocolo de teletrabajo', DEMO_FILES.protocolo, 'Protocolo teletrabajo.pdf', 'pdf', 90);
-  documento(3, 'Orden del día', DEMO_FILES.ordenDelDia, 'Orden del día.pdf', 'pdf', 70);
 }
 
 function mirantPosts(s: Seed, sizes: (path: string) => number) {
@@ -743,13 +710,38 @@ function mirantPosts(s: Seed, sizes: (path: string) => number) {
   s.post({ id: 505, ambiente: m, autor: 3, hoursAgo: 100, contenido: 'Guía del voluntariado actualizada.', adjunto: pdf(DEMO_FILES.mirantGuia, 'Guía voluntariado.pdf', sizes(DEMO_FILES.mirantGuia)), canales: [5] });
   s.post({ id: 506, ambiente: m, autor: 61, hoursAgo: 140, contenido: 'Gracias a todas las familias que nos recibieron este fin de semana.', canales: [6] });
   s.post({ id: 507, ambiente: m, autor: 62, hoursAgo: 190, contenido: 'Mensaje de la coordinación en audio.', audios: [['Mensaje de la coordinación', DEMO_FILES.audioMp3]], canales: [7] });
+}
 
-  s.post({ id: 601, ambiente: m, autor: 12, hoursAgo: 5, grupo: 4, contenido: 'Turnos de la campaña de invierno: las fotos del último operativo.', galeria: gallery('noche', 'bosque', 'cordillera', 'lavanda', 'mar'), reacciones: [8] });
-  s.post({ id: 602, ambiente: m, autor: 8, hoursAgo: 48, grupo: 4, contenido: 'Necesitamos dos voluntarios más para el sábado.' });
-  s.post({ id: 703, ambiente: m, autor: 61, hoursAgo: 47, thread: 602, grupo: 4, contenido: 'Yo puedo.' });
-  s.post({ id: 603, ambiente: m, autor: 63, hoursAgo: 30, grupo: 5, contenido: 'Acta de la reunión con la junta de vecinos n.º 12.' });
-
-  s.insert('grupo_documento', { grupo_id: 4, label: 'Guía del voluntariado', url: DEMO_FILES.mirantGuia, filename: 'Guía voluntariado.pdf', size: sizes(DEMO_FILES.mirantGuia), tipo: 'pdf', fecha: s.ago(100) });
+/** A programme's groups with their members, posts, comments and files, from its data rows. */
+function groups(
+  s: Seed,
+  ambiente: Ambiente,
+  data: { grupos: readonly GrupoDemo[]; contenidos: readonly ContenidoDemo[]; documentos: readonly DocumentoGrupoDemo[] },
+  sizes: (path: string) => number,
+) {
+  for (const { id, nombre, descripcion, miembros } of data.grupos) {
+    s.insert('grupo', { id, ambiente, nombre, descripcion });
+    for (const miembro of miembros) s.insert('grupo_miembro', { grupo_id: id, miembro_id: miembro });
+  }
+  for (const c of data.contenidos) {
+    s.post({
+      id: c.id,
+      ambiente,
+      autor: c.autor,
+      hoursAgo: c.horasAtras,
+      contenido: c.contenido,
+      grupo: c.grupo,
+      thread: c.thread,
+      imagen: c.imagen,
+      thumbnail: c.thumbnail,
+      galeria: c.galeria && gallery(...c.galeria),
+      adjunto: c.adjunto && { url: c.adjunto.archivo, filename: c.adjunto.filename, size: sizes(c.adjunto.archivo), tipo: c.adjunto.tipo },
+      reacciones: c.reacciones && [...c.reacciones],
+    });
+  }
+  for (const d of data.documentos) {
+    s.insert('grupo_documento', { grupo_id: d.grupo, label: d.label, url: d.archivo, filename: d.filename, size: sizes(d.archivo), tipo: d.tipo, fecha: s.ago(d.horasAtras) });
+  }
 }
 
 function notifications(s: Seed) {
@@ -832,9 +824,11 @@ export function seed(db: Db, sizes: (path: string) => number): void {
   organismos(s);
   veltMembers(s);
   mirantMembers(s);
-  channelsAndGroups(s);
+  channels(s);
   veltPosts(s, sizes);
   mirantPosts(s, sizes);
+  groups(s, 'velt', veltGroups, sizes);
+  groups(s, 'mirant', mirantGroups, sizes);
   notifications(s);
   documentLibrary(s, sizes);
   devices(s);

@@ -65,7 +65,7 @@ describe('bounded fields', () => {
     const long = 'Ab1'.repeat(50);
     const reply = await server.call('POST', '/api/rest-auth/password/change/', token, { new_password1: long, new_password2: long });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toMatchObject({ new_password1: [expect.any(String)], new_password2: [expect.any(String)] });
+    expect(reply.json()).toMatchObject({ detail: expect.stringMatching(/entre 8 y 15 caracteres/), new_password2: [expect.any(String)] });
   });
 });
 

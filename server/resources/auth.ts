@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, bodyOf, now, tooLong, type ResourceOptions } from '../http';
-import { authenticate, hashPassword, newToken, requestToken, revokeOtherTokens, revokeToken, verifyPassword, type MemberRow } from '../members';
+import { authenticate, newToken, requestToken, revokeToken, verifyPassword, type MemberRow } from '../members';
 
 const REQUIRED = 'Este campo es requerido.';
 const WRONG_CREDENTIALS = 'No es posible iniciar sesión con las credenciales proporcionadas.';
@@ -85,34 +85,6 @@ const auth: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     authenticate(env, request);
     revokeToken(env, requestToken(request)!);
     return { detail: 'Sesión cerrada correctamente.' };
-  });
-
-  /** Sets a new password; the member's other sessions end, the one that made the change goes on. */
-  app.post('/api/rest-auth/password/change/', async (request) => {
-    const me = authenticate(env, request);
-    const { new_password1: first, new_password2: second } = requiredTexts(
-      request,
-      { new_password1: MAX_PASSWORD_LENGTH, new_password2: MAX_PASSWORD_LENGTH },
-      'Debes ingresar la nueva contraseña dos veces.',
-    );
-    if (first !== second) {
-      const message = 'Los dos campos de contraseña no coinciden.';
-      throw badRequest(message, { new_password2: [message] });
-    }
-    if (first.length < MIN_PASSWORD_LENGTH) {
-      const message = `La contraseña es demasiado corta. Debe contener al menos ${MIN_PASSWORD_LENGTH} caracteres.`;
-      throw badRequest(message, { new_password2: [message] });
-    }
-    if (/^\d+$/.test(first)) {
-      const message = 'La contraseña no puede ser completamente numérica.';
-      throw badRequest(message, { new_password2: [message] });
-    }
-    const hash = await hashPassword(first);
-    env.store.db.transaction(() => {
-      env.store.db.prepare('UPDATE miembro SET password_hash = ? WHERE id = ?').run(hash, me.id);
-      revokeOtherTokens(env, me.id, requestToken(request)!);
-    })();
-    return { detail: 'La nueva contraseña ha sido guardada.' };
   });
 };
 

@@ -181,7 +181,6 @@ describe('new posts', () => {
     ['neither channel nor group', { contenido: 'Hola' }, 'canales'],
     ['both channels and a group', { contenido: 'Hola', canales: [1], grupo: 1 }, 'grupo'],
     ['a channel of the other programme', { contenido: 'Hola', canales: [5] }, 'canales'],
-    ['a group of which the author is no member', { contenido: 'Hola', grupo: 3 }, 'grupo'],
     ['a picture that is not a data address', { contenido: 'Hola', canales: [1], galeria: [{ imagen: 'http://x/y.png', orden: 1 }] }, 'galeria'],
     ['a picture whose bytes lie about their type', { contenido: 'Hola', canales: [1], galeria: [{ imagen: 'data:image/png;base64,aGVsbG8=', orden: 1 }] }, 'galeria'],
     ['a comment on a comment', { contenido: 'Hola', thread: 306 }, 'thread'],
@@ -209,6 +208,17 @@ describe('new posts', () => {
     expect(file.headers['content-type']).toBe('image/png');
     expect(file.rawPayload.readUInt32BE(16)).toBe(2); // the picture sent with orden 1 comes first
     expect((await get('/api/contenido/')).results[0]).toEqual(post);
+  });
+
+  it.each([
+    ['a group of which the author is no member', 3, 403],
+    ['a group of the other programme', 4, 404],
+    ['a group that does not exist', 999, 404],
+  ])('are refused for %s, with a message', async (_case, grupo, status) => {
+    const reply = await server.call('POST', '/api/contenido/', camila, { contenido: 'Hola', grupo, galeria: [] });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().detail).toEqual(expect.any(String));
+    expect((await get('/api/contenido/')).results.map((p: Post) => p.contenido)).not.toContain('Hola');
   });
 
   it('to a group stay out of the feed', async () => {

@@ -242,7 +242,11 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
         throw fieldError('canales', `El canal ${canal} no existe.`);
       }
     }
-    if (grupoId !== null && !isGroupMember(env, grupoId, me.id)) throw fieldError('grupo', 'No perteneces a ese grupo.');
+    // The same answers as reading the group: unknown groups are not found, others' groups forbidden.
+    if (grupoId !== null) {
+      if (!db().prepare('SELECT 1 FROM grupo WHERE id = ? AND ambiente = ?').get(grupoId, env.ambiente)) throw notFound('El grupo no existe.');
+      if (!isGroupMember(env, grupoId, me.id)) throw forbidden('No perteneces a ese grupo.');
+    }
 
     const entries = body.galeria === undefined || body.galeria === null ? [] : body.galeria;
     if (!Array.isArray(entries)) throw fieldError('galeria', 'La galería debe ser una lista.');

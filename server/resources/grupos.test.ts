@@ -29,11 +29,27 @@ async function walk(first: string, token = camila) {
 describe('groups', () => {
   it("lists the member's groups with their counts", async () => {
     const groups = await get('/api/usuario/grupos/');
-    expect(groups.map((g: { id: number }) => g.id).sort()).toEqual([1, 2, 6]);
+    expect(groups.map((g: { id: number }) => g.id).sort()).toEqual([1, 2, 6, 7]);
     for (const g of groups) expect(g).toMatchObject({ id: expect.any(Number), nombre: expect.any(String), integrantes: expect.any(Number), mensajes_totales: expect.any(Number) });
     const comite = groups.find((g: { id: number }) => g.id === 1);
     expect(comite.mensajes_totales).toBe((await get('/api/contenido/grupo/1/')).count);
     expect(comite.integrantes).toBe((await get('/api/usuario/grupos/1/usuarios/?search=')).count);
+  });
+
+  it('has groups for both plurals: one member and one post, none, and many', async () => {
+    const counts = Object.fromEntries(
+      (await get('/api/usuario/grupos/')).map((g: { id: number; integrantes: number; mensajes_totales: number }) => [g.id, [g.integrantes, g.mensajes_totales]]),
+    );
+    expect(counts).toMatchObject({ 6: [2, 0], 7: [1, 1] });
+    expect(counts[1][0]).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['/api/contenido/grupo/1/', 3],
+    ['/api/usuario/grupos/1/images/', 3],
+    ['/api/usuario/grupos/1/usuarios/?search=', 2],
+  ])('pages %s over %i pages in the busy group', async (path, count) => {
+    expect(await walk(path)).toHaveLength(count);
   });
 
   it.each([

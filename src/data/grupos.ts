@@ -6,7 +6,7 @@ import { baseKey } from './keys';
 import { nextPageParam, relativeNextPageParam } from './paging';
 import { firstData } from './firstData';
 import { getPersistedQueryData, isStoredPages } from './persist';
-import type { Contenido, Grupo, InfiniteData, Miembro } from './types';
+import type { Contenido, Grupo, GrupoDocumento, GrupoImagen, InfiniteData, Miembro } from './types';
 
 type Id = number | string;
 
@@ -38,7 +38,8 @@ export function grupoContenidosQuery(id: MaybeRefOrGetter<Id>) {
 export function grupoDocumentsQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => grupoDocumentsKey(toValue(id))),
-    queryFn: () => fetchPage<unknown>(`api/usuario/grupos/${toValue(id)}/documents/`),
+    // One page only: a group's files come in a single reply.
+    queryFn: () => fetchPage<GrupoDocumento>(`api/usuario/grupos/${toValue(id)}/documents/`),
   });
 }
 
@@ -60,7 +61,7 @@ export function grupoUsuariosQuery(id: MaybeRefOrGetter<Id>, text: MaybeRefOrGet
 export function grupoImagesQuery(id: MaybeRefOrGetter<Id>) {
   return useInfiniteQuery({
     queryKey: computed(() => grupoImagesKey(toValue(id))),
-    queryFn: ({ pageParam }) => fetchPage<unknown>(pageParam ?? `api/usuario/grupos/${toValue(id)}/images/`),
+    queryFn: ({ pageParam }) => fetchPage<GrupoImagen>(pageParam ?? `api/usuario/grupos/${toValue(id)}/images/`),
     initialPageParam: undefined as string | undefined,
     getNextPageParam: (lastPage) => relativeNextPageParam(lastPage, 'api/usuario/grupos/'),
   });

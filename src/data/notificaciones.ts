@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/vue-query';
+import { useQuery, useQueryClient } from '@tanstack/vue-query';
 import { computed } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
@@ -33,6 +33,16 @@ export function notificacionesQuery() {
 /** The same cached list as read by the notifications screen. */
 export function notificacionesV3Query() {
   return notificationsFrom('api/mensajeria/notificacionesV3/');
+}
+
+/**
+ * Reads the notification list again for every screen that shows it and the menu's badge. A read
+ * still under way (the one that the tap itself started in the shell) is given up for a new one,
+ * so that the list comes after the server has had the mark-read request.
+ */
+export function useNotificacionesReload(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.refetchQueries({ queryKey: notificacionesKey(), exact: true }, { cancelRefetch: true });
 }
 
 export function markNotificacionRead(id: number) {

@@ -26,6 +26,12 @@ export function relativeNextPageParam(page: PagedList<unknown> | undefined, mark
   return next.slice(at + 1);
 }
 
+/** The records of a page as the server sent them, or none when the page holds no list. */
+export function resultsOf<T>(page: PagedList<T> | null | undefined): T[] {
+  const results: unknown = page?.results;
+  return Array.isArray(results) ? (results as T[]) : [];
+}
+
 function sameId(candidate: unknown, id: number | string): boolean {
   return (typeof candidate === 'number' || typeof candidate === 'string') && String(candidate) === String(id);
 }

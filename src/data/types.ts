@@ -147,6 +147,17 @@ export interface Grupo {
   mensajes_totales?: number;
 }
 
+/** A picture of a group's gallery; of it the app reads only the address. */
+export interface GrupoImagen {
+  imagen?: string | null;
+}
+
+/** A file of a group: the attachment record with the title to show for it. */
+export interface GrupoDocumento {
+  id: number;
+  adjunto?: (Adjunto & { label?: string | null }) | null;
+}
+
 export interface Notificacion {
   id: number;
   notification_type?: string;

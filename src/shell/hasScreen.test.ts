@@ -12,8 +12,8 @@ describe('hasScreen', () => {
     ['/app/configuracion', true],
     ['/login', true],
     // Caught by the not-found screen, which is no screen to offer in the menu.
-    ['/app/grupos', false],
-    ['/app/configuracion/contrasena', false],
+    ['/app/no-existe', false],
+    ['/app/configuracion/contrasena', true],
     // A redirect is not followed: the menu and the settings name their screens in full.
     ['/grupos', false],
   ])('%s: %s', (path, expected) => {

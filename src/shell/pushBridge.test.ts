@@ -36,16 +36,9 @@ describe('capacitorPushBridge.register', () => {
     expect(isPushMissingHere()).toBe(true);
   });
 
-  it.each([
-    ['prompt', true],
-    ['prompt-with-rationale', true],
-    ['granted', false],
-    ['denied', false],
-  ] as const)('with the permission "%s", asks the member first: %s, then registers', async (receive, asks) => {
+  it('registers in a phone app built with it', async () => {
     runOn('ios', 'Mozilla/5.0 (iPhone) Mobile/15E148 OrdaliaPush');
-    plugin.checkPermissions.mockResolvedValue({ receive });
     await capacitorPushBridge.register();
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(plugin.register).toHaveBeenCalledTimes(1);
     expect(isPushMissingHere()).toBe(false);
   });
@@ -53,6 +46,21 @@ describe('capacitorPushBridge.register', () => {
   it('says nothing is missing on the web, which has no push switch', () => {
     runOn('web', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0');
     expect(isPushMissingHere()).toBe(false);
+  });
+});
+
+describe('capacitorPushBridge.requestPermission', () => {
+  it.each([
+    ['prompt', 'granted', true, true],
+    ['prompt-with-rationale', 'denied', true, false],
+    ['granted', 'granted', false, true],
+    ['denied', 'denied', false, false],
+  ] as const)('with the permission "%s" and the answer "%s": asks %s, allowed %s', async (receive, answer, asks, allowed) => {
+    runOn('ios', 'Mozilla/5.0 (iPhone) Mobile/15E148 OrdaliaPush');
+    plugin.checkPermissions.mockResolvedValue({ receive });
+    plugin.requestPermissions.mockResolvedValue({ receive: answer });
+    await expect(capacitorPushBridge.requestPermission()).resolves.toBe(allowed);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });
 

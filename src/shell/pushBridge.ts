@@ -6,6 +6,8 @@ export { isPhonePlatform };
 /** What the app needs of the native push plugin; a fake stands in for it in tests. */
 export interface PushBridge {
   platform(): string;
+  /** Whether the member lets the app show push notifications; asks them when they have not said yet. */
+  requestPermission(): Promise<boolean>;
   /** Asks the platform for a push token; it arrives through the "registration" event. */
   register(): Promise<void>;
   onRegistration(listener: (token: string) => void): Promise<void>;
@@ -35,15 +37,18 @@ export function isPushMissingHere(): boolean {
 
 export const capacitorPushBridge: PushBridge & PushTapBridge = {
   platform: platformName,
+  // Android 13 and later, and iOS, show notifications only once the member allows them.
+  requestPermission: async () => {
+    const push = await plugin();
+    let { receive } = await push.checkPermissions();
+    if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await push.requestPermissions());
+    return receive === 'granted';
+  },
   register: async () => {
     // Without its configuration the push service cannot give a token, and on Android asking for
     // one stops the app.
     if (!isPushConfiguredHere()) throw new Error('Las notificaciones push no están configuradas en esta instalación.');
-    const push = await plugin();
-    // Android 13 and later, and iOS, show notifications only once the member allows them.
-    const { receive } = await push.checkPermissions();
-    if (receive === 'prompt' || receive === 'prompt-with-rationale') await push.requestPermissions();
-    await push.register();
+    await (await plugin()).register();
   },
   onRegistration: async (listener) => {
     await (await plugin()).addListener('registration', (token) => listener(token.value));

@@ -1,37 +1,64 @@
-import { apiFetch } from '@/data/apiFetch';
+import { isFinalRefusal, registerDispositivo } from '@/data/dispositivo';
 import { capacitorPushBridge, isPhonePlatform, type PushBridge } from './pushBridge';
 
 export const PUSH_TOKEN_KEY = 'token_push';
 
-export function pushRegistrationBody(token: string) {
-  return { registration_id: token, cloud_message_type: 'FCM' };
-}
-
-/** Sends the device's push token to the server once per installation. */
-async function sendRegistration(token: string): Promise<void> {
-  if (localStorage.getItem(PUSH_TOKEN_KEY)) return;
-  try {
-    await apiFetch('/api/device/gcm/', 'POST', { body: pushRegistrationBody(token) });
-  } catch {
-    // Not stored, so the next login registers the device again.
-    return;
-  }
-  localStorage.setItem(PUSH_TOKEN_KEY, token);
-}
-
-const bridgesListenedTo = new WeakSet<PushBridge>();
+/** What became of a token sent to the server. */
+export type RegistrationOutcome = 'registrado' | 'rechazado' | 'fallido';
 
 /**
- * Registers the device for push notifications, on Android and iOS only. One "registration"
- * listener serves every later login, so a token is never sent twice by stacked listeners.
+ * Sends a push token to the server and keeps it under "token_push" when the server took it or
+ * refused it for good (a 4xx: it knows the token already, or never will), so that it is not
+ * sent again. After a network failure or a server fault nothing is kept: the next try sends it.
+ */
+export async function sendRegistration(token: string): Promise<RegistrationOutcome> {
+  try {
+    await registerDispositivo(token);
+  } catch (reason) {
+    if (!isFinalRefusal(reason)) return 'fallido';
+    localStorage.setItem(PUSH_TOKEN_KEY, token);
+    return 'rechazado';
+  }
+  localStorage.setItem(PUSH_TOKEN_KEY, token);
+  return 'registrado';
+}
+
+type TokenHandler = (token: string) => void;
+
+const listening = new WeakSet<PushBridge>();
+const tokenHandlers = new WeakMap<PushBridge, TokenHandler>();
+
+/**
+ * Hands the plugin's next tokens to `handler`. The app keeps one "registration" listener on the
+ * plugin, however many logins there are, so that a token is never sent twice by stacked listeners;
+ * the latest caller's handler gets the tokens.
+ */
+export async function listenForTokens(bridge: PushBridge, handler: TokenHandler): Promise<void> {
+  tokenHandlers.set(bridge, handler);
+  if (listening.has(bridge)) return;
+  listening.add(bridge);
+  await bridge.onRegistration((token) => {
+    if (token) tokenHandlers.get(bridge)?.(token);
+  });
+}
+
+/** Removes every listener of the push plugin, the logins' included; the next caller listens anew. */
+export async function removePushListeners(bridge: PushBridge): Promise<void> {
+  listening.delete(bridge);
+  tokenHandlers.delete(bridge);
+  await bridge.removeAllListeners();
+}
+
+/**
+ * Registers the device for push notifications at login, on Android and iOS only, once per
+ * installation: while "token_push" holds a token, nothing is sent. The member is asked for
+ * permission first; one who refuses gets no registration.
  */
 export async function registerPush(bridge: PushBridge = capacitorPushBridge): Promise<void> {
   if (!isPhonePlatform(bridge.platform())) return;
-  if (!bridgesListenedTo.has(bridge)) {
-    bridgesListenedTo.add(bridge);
-    await bridge.onRegistration((token) => {
-      if (token) void sendRegistration(token);
-    });
-  }
+  if (!(await bridge.requestPermission().catch(() => false))) return;
+  await listenForTokens(bridge, (token) => {
+    if (!localStorage.getItem(PUSH_TOKEN_KEY)) void sendRegistration(token);
+  });
   bridge.register().catch(() => undefined);
 }

@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/vue';
 import type { RouteRecordRaw } from 'vue-router';
 import { NOT_FOUND_ROUTE } from './hasScreen';
 import MenuShell from './menu.vue';
@@ -40,7 +41,27 @@ export const routes: RouteRecordRaw[] = [
       { path: 'cursos', name: 'cursos', component: () => import('@/views/informacion/cursos.vue') },
       { path: 'cursos/campus', name: 'cursos-campus', component: () => import('@/views/informacion/cursos-campus.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
+      { path: 'configuracion/contrasena', name: 'configuracion-contrasena', component: () => import('./configuracion-contrasena.vue') },
       { path: 'contacto', name: 'contacto', component: () => import('@/views/informacion/contacto.vue') },
+      { path: 'grupos', name: 'grupos', component: () => import('@/views/grupos/grupos.vue') },
+      {
+        // A group's frame, with its sections shown in its own outlet. The group's id sits in the
+        // sections' paths, not in the frame's: the kit's outlet tells apart two screens of a path
+        // with a parameter by their whole address, and would draw a second frame over the first
+        // when a tab changes. The frame's own path leads to the list.
+        path: 'grupos/secciones',
+        redirect: '/app/grupos',
+        component: () => import('@/views/grupos/grupo-tabs.vue'),
+        children: [
+          // The frame with no section chosen: an empty content area.
+          { path: '/app/grupos/:id(\\d+)', name: 'grupo-tabs', component: IonPage },
+          { path: '/app/grupos/:id(\\d+)/publicaciones', name: 'grupo-publicaciones', component: () => import('@/views/grupos/grupo-publicaciones.vue') },
+          { path: '/app/grupos/:id(\\d+)/galeria', name: 'grupo-galeria', component: () => import('@/views/grupos/grupo-galeria.vue') },
+          { path: '/app/grupos/:id(\\d+)/archivos', name: 'grupo-archivos', component: () => import('@/views/grupos/grupo-archivos.vue') },
+          { path: '/app/grupos/:id(\\d+)/miembros', name: 'grupo-miembros', component: () => import('@/views/grupos/grupo-miembros.vue') },
+        ],
+      },
+      { path: 'notificaciones', name: 'notificaciones', component: () => import('@/views/notificaciones/notificaciones.vue') },
       // Any other address under /app: an old link, a screen of a later version.
       { path: ':pathMatch(.*)*', name: NOT_FOUND_ROUTE, component: () => import('./no-encontrada.vue') },
     ],

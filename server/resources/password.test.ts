@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const change = (token: string, new_password1: unknown, new_password2: unknown = new_password1, prefix = '') =>
+  server.call('POST', `${prefix}/api/rest-auth/password/change/`, token, { new_password1, new_password2 });
+const signIn = (password: string, prefix = '') =>
+  server.call('POST', `${prefix}/api/rest-auth/login/`, undefined, { username: '22222222-2', password });
+
+describe('password change', () => {
+  it.each([
+    ['eight lower-case letters', 'abcdefgh', 'abcdefgh', 'La contraseña debe tener al menos una letra mayúscula.'],
+    ['no lower-case letter', 'ABCDEF12', 'ABCDEF12', 'La contraseña debe tener al menos una letra minúscula.'],
+    ['no digit', 'abcdEFGH', 'abcdEFGH', 'La contraseña debe tener al menos un dígito.'],
+    ['a space', 'abcd EF12', 'abcd EF12', 'La contraseña no debe contener espacios.'],
+    ['seven characters', 'abcDE12', 'abcDE12', 'La contraseña debe tener entre 8 y 15 caracteres.'],
+    ['sixteen characters', 'Abcdefghij123456', 'Abcdefghij123456', 'La contraseña debe tener entre 8 y 15 caracteres.'],
+    ['two that differ', 'abcdEF12', 'abcdEF13', 'Los dos campos de contraseña no coinciden.'],
+  ])('refuses %s with a message the app can show', async (_case, first, second, message) => {
+    const token = await server.login('44444444-4');
+    const reply = await change(token, first, second);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ detail: message, new_password2: expect.arrayContaining([message]) });
+  });
+
+  it('names every rule that is not met', async () => {
+    const token = await server.login('44444444-4');
+    expect((await change(token, 'abc', 'abd')).json().new_password2).toHaveLength(4);
+  });
+
+  it.each([
+    [{}, ['new_password1', 'new_password2']],
+    [{ new_password1: 'abcdEF12' }, ['new_password2']],
+    [{ new_password1: 12345678, new_password2: 12345678 }, ['new_password1', 'new_password2']],
+  ])('asks for both fields: %j', async (body, fields) => {
+    const token = await server.login('44444444-4');
+    const reply = await server.call('POST', '/api/rest-auth/password/change/', token, body);
+    expect(reply.statusCode).toBe(400);
+    for (const field of fields) expect(reply.json()[field]).toEqual(['Este campo es requerido.']);
+  });
+
+  it('ends the member’s other sessions and keeps the one that changed it', async () => {
+    const phone = await server.login('22222222-2');
+    const laptop = await server.login('22222222-2');
+    const mirant = await server.login('22222222-2', 'mirant');
+    const someoneElse = await server.login('11111111-1');
+    expect((await change(laptop, 'NuevaClave1')).statusCode).toBe(200);
+
+    const profile = (token: string, prefix = '') => server.call('GET', `${prefix}/api/usuario/perfil/`, token);
+    expect((await profile(laptop)).statusCode).toBe(200);
+    expect((await profile(phone)).statusCode).toBe(401);
+    expect((await profile(mirant, '/mirant')).statusCode).toBe(200);
+    expect((await profile(someoneElse)).statusCode).toBe(200);
+
+    expect((await signIn('ordalia2026')).statusCode).toBe(400);
+    expect((await signIn('NuevaClave1')).statusCode).toBe(200);
+    expect((await signIn('ordalia2026', '/mirant')).statusCode).toBe(200);
+  });
+
+  it('needs a signed-in member', async () => {
+    const reply = await server.call('POST', '/api/rest-auth/password/change/', undefined, { new_password1: 'abcdEF12', new_password2: 'abcdEF12' });
+    expect(reply.statusCode).toBe(401);
+  });
+});

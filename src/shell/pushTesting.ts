@@ -1,0 +1,30 @@
+import { vi } from 'vitest';
+import type { PushBridge } from './pushBridge';
+
+export interface FakePushOptions {
+  platform?: string;
+  /** What the member answers when asked for permission. */
+  permission?: boolean;
+  /** The token that the platform's push service hands out; none when null. */
+  token?: string | null;
+}
+
+/** A native bridge whose push service hands out `token` on each registration, as the plugin does. */
+export function fakePushBridge({ platform = 'android', permission = true, token = 'device-1' }: FakePushOptions = {}) {
+  const listeners: Array<(token: string) => void> = [];
+  const bridge = {
+    listeners,
+    platform: () => platform,
+    requestPermission: vi.fn(async () => permission),
+    register: vi.fn(async () => {
+      if (token !== null) queueMicrotask(() => [...listeners].forEach((listener) => listener(token)));
+    }),
+    onRegistration: vi.fn(async (listener: (token: string) => void) => {
+      listeners.push(listener);
+    }),
+    removeAllListeners: vi.fn(async () => {
+      listeners.length = 0;
+    }),
+  } satisfies PushBridge & { listeners: typeof listeners };
+  return bridge;
+}
