@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiFetch } from './apiFetch';
 import {
-  conEntradaAgregada,
+  addEntrada,
   createExperiencia,
   createFormacion,
   createRedSocial,
   deleteEntrada,
-  sinEntrada,
+  removeEntrada,
   updateContacto,
   updateExperiencia,
   updateFormacion,
@@ -59,7 +59,7 @@ describe('the profile as shown until it is read again', () => {
     ['nothing, for a reply that is no entry', 'dte', { detail: 'ok' }, {}],
     ['nothing, for an empty reply', 'dte', undefined, {}],
   ] as const)('an addition adds %s', (_case, tipo, reply, cambio) => {
-    expect(conEntradaAgregada(perfil, tipo, reply)).toEqual({ ...perfil, ...cambio });
+    expect(addEntrada(perfil, tipo, reply)).toEqual({ ...perfil, ...cambio });
   });
 
   it.each([
@@ -68,11 +68,11 @@ describe('the profile as shown until it is read again', () => {
     ['rrss', 99, {}],
     ['dtf', 1, { formacion: [] }],
   ] as const)('deleting a %s entry of id %s leaves the others', (tipo, id, cambio) => {
-    expect(sinEntrada(perfil, tipo, id)).toEqual({ ...perfil, ...cambio });
+    expect(removeEntrada(perfil, tipo, id)).toEqual({ ...perfil, ...cambio });
   });
 
   it('leaves the record it was given as it was', () => {
-    sinEntrada(perfil, 'dte', 4);
+    removeEntrada(perfil, 'dte', 4);
     expect(perfil.experiencia).toHaveLength(2);
   });
 });

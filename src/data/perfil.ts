@@ -17,7 +17,7 @@ const RUTAS: Record<TipoEntrada, string> = {
 };
 
 /** The list of the profile record that holds each kind of entry. */
-export const LISTAS = { rrss: 'redes_sociales', dte: 'experiencia', dtf: 'formacion' } as const satisfies Record<TipoEntrada, keyof Perfil>;
+export const ENTRY_LISTS = { rrss: 'redes_sociales', dte: 'experiencia', dtf: 'formacion' } as const satisfies Record<TipoEntrada, keyof Perfil>;
 
 type Id = number | string;
 
@@ -61,16 +61,16 @@ export function deleteEntrada(tipo: TipoEntrada, id: Id): Promise<unknown> {
  * the member sees of an addition until the profile is read again. A reply that is not an entry
  * changes nothing.
  */
-export function conEntradaAgregada<P extends Perfil>(perfil: P, tipo: TipoEntrada, entrada: unknown): P {
+export function addEntrada<P extends Perfil>(perfil: P, tipo: TipoEntrada, entrada: unknown): P {
   if (typeof entrada !== 'object' || entrada === null || typeof (entrada as { id?: unknown }).id !== 'number') return perfil;
-  const lista = LISTAS[tipo];
+  const lista = ENTRY_LISTS[tipo];
   const entradas = Array.isArray(perfil[lista]) ? perfil[lista] : [];
   return { ...perfil, [lista]: [...entradas, entrada] };
 }
 
 /** The profile without the entry of that id: what the member sees of a deletion until the profile is read again. */
-export function sinEntrada<P extends Perfil>(perfil: P, tipo: TipoEntrada, id: Id): P {
-  const lista = LISTAS[tipo];
+export function removeEntrada<P extends Perfil>(perfil: P, tipo: TipoEntrada, id: Id): P {
+  const lista = ENTRY_LISTS[tipo];
   const entradas: Array<{ id: unknown }> = Array.isArray(perfil[lista]) ? perfil[lista] : [];
   return { ...perfil, [lista]: entradas.filter((entrada) => String(entrada.id) !== String(id)) };
 }

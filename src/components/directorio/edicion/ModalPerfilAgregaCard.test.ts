@@ -10,7 +10,7 @@ import { useAuth } from '@/shell/auth';
 import { withLoading } from '@/shell/loading';
 import { showToast } from '@/shell/toast';
 import ModalPerfilAgregaCard from './ModalPerfilAgregaCard.vue';
-import { relecturaDelMiembro } from './relectura';
+import { sessionRelectura } from './relectura';
 
 vi.mock('@/data/apiFetch', () => ({ apiFetch: vi.fn() }));
 vi.mock('@/data/storage', () => ({ getStorage: async () => ({ get: async () => null, set: async () => undefined, remove: async () => undefined }) }));
@@ -39,9 +39,9 @@ let respuestas: Record<string, Respuesta>;
 beforeEach(() => {
   respuestas = { 'GET /api/usuario/perfil/': servidor() };
   apiFetchMock.mockImplementation(async (path, method = 'GET', options) => {
-    const respuesta = respuestas[`${method} ${path}`];
-    if (respuesta instanceof Error) throw respuesta;
-    return typeof respuesta === 'function' ? (respuesta as (body: unknown) => unknown)(options?.body) : structuredClone(respuesta);
+    const reply = respuestas[`${method} ${path}`];
+    if (reply instanceof Error) throw reply;
+    return typeof reply === 'function' ? (reply as (body: unknown) => unknown)(options?.body) : structuredClone(reply);
   });
 });
 
@@ -52,7 +52,7 @@ afterEach(async () => {
   document.body.innerHTML = '';
   // A read owed by one test must not land in the next.
   respuestas['GET /api/usuario/perfil/'] = servidor();
-  await relecturaDelMiembro.releer();
+  await sessionRelectura.reread();
 });
 
 /** The dialog inside a modal page whose closing is recorded, with the member signed in as the server holds them. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { COMPLETAR_CONTACTO, CORREO_INVALIDO, contactoBody, esCorreoValido, revisarContacto, type Contacto } from './contacto';
+import { INCOMPLETE_CONTACTO, INVALID_CORREO, contactoBody, isValidCorreo, checkContacto, type Contacto } from './contacto';
 
-describe('esCorreoValido', () => {
+describe('isValidCorreo', () => {
   it.each([
     ['camila@velt.cl', true],
     ['camila.rojas@correo.example', true],
@@ -18,7 +18,7 @@ describe('esCorreoValido', () => {
     ['camila', false],
     ['', false],
   ])('%s → %s', (texto, valido) => {
-    expect(esCorreoValido(texto)).toBe(valido);
+    expect(isValidCorreo(texto)).toBe(valido);
   });
 });
 
@@ -31,18 +31,18 @@ const contacto = (campos: Partial<Contacto> = {}): Contacto => ({
   ...campos,
 });
 
-describe('revisarContacto', () => {
+describe('checkContacto', () => {
   it.each([
     ['everything filled in and well formed', contacto(), undefined],
-    ['no phone', contacto({ telefono_personal: '' }), COMPLETAR_CONTACTO],
-    ['a phone the server left out', contacto({ telefono_personal: null }), COMPLETAR_CONTACTO],
-    ['no personal e-mail', contacto({ correo_personal: '' }), COMPLETAR_CONTACTO],
-    ['no work e-mail, even with a bad personal one', contacto({ correo: '', correo_personal: 'mal' }), COMPLETAR_CONTACTO],
-    ['a work e-mail without a dot after the at sign', contacto({ correo: 'crojas@velt' }), CORREO_INVALIDO],
-    ['a personal e-mail with a hyphen in its domain', contacto({ correo_personal: 'camila@mi-correo.cl' }), CORREO_INVALIDO],
-    ['a personal e-mail whose last label has one character', contacto({ correo_personal: 'camila@correo.c' }), CORREO_INVALIDO],
-  ])('%s', (_case, datos, mensaje) => {
-    expect(revisarContacto(datos)).toBe(mensaje);
+    ['no phone', contacto({ telefono_personal: '' }), INCOMPLETE_CONTACTO],
+    ['a phone the server left out', contacto({ telefono_personal: null }), INCOMPLETE_CONTACTO],
+    ['no personal e-mail', contacto({ correo_personal: '' }), INCOMPLETE_CONTACTO],
+    ['no work e-mail, even with a bad personal one', contacto({ correo: '', correo_personal: 'mal' }), INCOMPLETE_CONTACTO],
+    ['a work e-mail without a dot after the at sign', contacto({ correo: 'crojas@velt' }), INVALID_CORREO],
+    ['a personal e-mail with a hyphen in its domain', contacto({ correo_personal: 'camila@mi-correo.cl' }), INVALID_CORREO],
+    ['a personal e-mail whose last label has one character', contacto({ correo_personal: 'camila@correo.c' }), INVALID_CORREO],
+  ])('%s', (_case, datos, message) => {
+    expect(checkContacto(datos)).toBe(message);
   });
 });
 

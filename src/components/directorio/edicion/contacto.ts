@@ -7,25 +7,25 @@ import type { Perfil } from '@/data/types';
  */
 const CORREO = /^[^@]+@\w+(\.\w+)+\w$/;
 
-export function esCorreoValido(texto: string): boolean {
+export function isValidCorreo(texto: string): boolean {
   return CORREO.test(texto);
 }
 
-export const COMPLETAR_CONTACTO = 'Debe completar campos para guardar dato';
-export const CORREO_INVALIDO = 'Introduzca una dirección de correo electrónico válida';
+export const INCOMPLETE_CONTACTO = 'Debe completar campos para guardar dato';
+export const INVALID_CORREO = 'Introduzca una dirección de correo electrónico válida';
 
 export type Contacto = Pick<Perfil, 'telefono_personal' | 'correo_personal' | 'correo' | 'telefono_personal_publico' | 'correo_personal_publico'>;
 
 const texto = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Why the contact data cannot be saved as it stands, or undefined when it can. */
-export function revisarContacto(contacto: Contacto): string | undefined {
+export function checkContacto(contacto: Contacto): string | undefined {
   const telefono = texto(contacto.telefono_personal);
   const correoPersonal = texto(contacto.correo_personal);
   const correo = texto(contacto.correo);
-  if (telefono === '' || correoPersonal === '' || correo === '') return COMPLETAR_CONTACTO;
-  if (!esCorreoValido(correo)) return CORREO_INVALIDO;
-  if (!esCorreoValido(correoPersonal)) return CORREO_INVALIDO;
+  if (telefono === '' || correoPersonal === '' || correo === '') return INCOMPLETE_CONTACTO;
+  if (!isValidCorreo(correo)) return INVALID_CORREO;
+  if (!isValidCorreo(correoPersonal)) return INVALID_CORREO;
   return undefined;
 }
 

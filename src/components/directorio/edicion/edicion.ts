@@ -1,29 +1,29 @@
 import { inject, type InjectionKey, type Ref } from 'vue';
 import type { TipoEntrada } from '@/data/perfil';
-import type { Resultado } from './guardado';
-import type { Hoy } from './periodo';
+import type { Outcome } from './guardado';
+import type { Today } from './periodo';
 
 /** What the dialog's frame offers the section it shows. */
-export interface Edicion {
+export interface EdicionContext {
   /** The current year and month, taken when the dialog opened. */
-  hoy: Hoy;
+  today: Today;
   /** A request is under way: every button that sends is disabled meanwhile. */
-  enviando: Readonly<Ref<boolean>>;
+  sending: Readonly<Ref<boolean>>;
   /** Tells why a save cannot go ahead; nothing is sent. */
-  avisar(mensaje: string): void;
+  warn(message: string): void;
   /**
-   * Sends one change with its overlay, re-read and toast. An addition (`agrega`, the kind of the
+   * Sends one change with its overlay, re-read and toast. An addition (`adds`, the kind of the
    * new entry) closes the dialog once stored.
    */
-  guardar<R>(cambio: { overlay: string; enviar: () => Promise<R>; exito: string; agrega?: TipoEntrada }): Promise<Resultado>;
+  save<R>(cambio: { overlay: string; send: () => Promise<R>; success: string; adds?: TipoEntrada }): Promise<Outcome>;
   /** Deletes an entry once the member confirms it. */
-  eliminar(tipo: TipoEntrada, id: number): Promise<void>;
+  remove(tipo: TipoEntrada, id: number): Promise<void>;
 }
 
-export const EDICION: InjectionKey<Edicion> = Symbol('edicion');
+export const EDICION_CONTEXT: InjectionKey<EdicionContext> = Symbol('edicion');
 
-export function useEdicion(): Edicion {
-  const edicion = inject(EDICION);
+export function useEdicionContext(): EdicionContext {
+  const edicion = inject(EDICION_CONTEXT);
   if (!edicion) throw new Error('A section of the profile editing dialog is shown outside the dialog.');
   return edicion;
 }

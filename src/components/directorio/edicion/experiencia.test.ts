@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { experienciaBody, experienciaVacia, INICIO_POSTERIOR_FECHA, INICIO_POSTERIOR_HOY, revisarExperiencia, type Experiencia } from './experiencia';
-import { COMPLETAR_TODOS, hoyDe, INICIO_POSTERIOR_ANO, MES_FUERA_DE_RANGO } from './periodo';
+import { experienciaBody, emptyExperiencia, START_DATE_AFTER_END, START_AFTER_TODAY, checkExperiencia, type Experiencia } from './experiencia';
+import { INCOMPLETE, todayOf, START_YEAR_AFTER_END, MONTH_OUT_OF_RANGE } from './periodo';
 
 const HOY = { year: 2026, month: 6 };
 const RANGO = 'Debe ingresar año dentro del rango de 1970 a 2026';
 
 /** A past job as the member types it. */
 const trabajo = (campos: Partial<Experiencia> = {}): Experiencia => ({
-  ...experienciaVacia(),
+  ...emptyExperiencia(),
   cargo: 'Analista',
   lugar_cargo: 'Programa Velt',
   ciudad: 'Santiago',
@@ -19,37 +19,37 @@ const trabajo = (campos: Partial<Experiencia> = {}): Experiencia => ({
 });
 const actual = (campos: Partial<Experiencia> = {}) => trabajo({ trabajo_actual: true, hasta_year: '', hasta_month: '', ...campos });
 
-describe('revisarExperiencia refuses', () => {
+describe('checkExperiencia refuses', () => {
   it.each([
-    ['an empty position', trabajo({ cargo: '' }), COMPLETAR_TODOS],
-    ['a position of blanks', trabajo({ cargo: '  ' }), COMPLETAR_TODOS],
-    ['an empty employer', trabajo({ lugar_cargo: '' }), COMPLETAR_TODOS],
-    ['an empty city', trabajo({ ciudad: undefined }), COMPLETAR_TODOS],
-    ['an empty start year', trabajo({ desde_year: '' }), COMPLETAR_TODOS],
-    ['a start month the server left out', trabajo({ desde_month: null }), COMPLETAR_TODOS],
-    ['an empty end year of a past job', trabajo({ hasta_year: '' }), COMPLETAR_TODOS],
-    ['an empty end month of a past job', trabajo({ hasta_month: '' }), COMPLETAR_TODOS],
+    ['an empty position', trabajo({ cargo: '' }), INCOMPLETE],
+    ['a position of blanks', trabajo({ cargo: '  ' }), INCOMPLETE],
+    ['an empty employer', trabajo({ lugar_cargo: '' }), INCOMPLETE],
+    ['an empty city', trabajo({ ciudad: undefined }), INCOMPLETE],
+    ['an empty start year', trabajo({ desde_year: '' }), INCOMPLETE],
+    ['a start month the server left out', trabajo({ desde_month: null }), INCOMPLETE],
+    ['an empty end year of a past job', trabajo({ hasta_year: '' }), INCOMPLETE],
+    ['an empty end month of a past job', trabajo({ hasta_month: '' }), INCOMPLETE],
     ['a start year before 1970', trabajo({ desde_year: '1969' }), RANGO],
     ['a start year after this year, even for a current job', actual({ desde_year: '2027' }), RANGO],
     ['an end year after this year', trabajo({ hasta_year: '2027' }), RANGO],
     ['an end year before 1970', trabajo({ desde_year: '1970', hasta_year: 1960 }), RANGO],
     ['a year that reads as no number', trabajo({ desde_year: '.' }), RANGO],
-    ['a start year after the end year', trabajo({ desde_year: '2021', hasta_year: '2020' }), INICIO_POSTERIOR_ANO],
-    ['a start year the server sent, after a typed end year', trabajo({ desde_year: 2021, hasta_year: '2020' }), INICIO_POSTERIOR_ANO],
-    ['from month 11 to month 2 of 2020', trabajo({ desde_month: '11', hasta_month: '2' }), INICIO_POSTERIOR_FECHA],
-    ['start month 13', trabajo({ desde_year: '2019', desde_month: '13' }), MES_FUERA_DE_RANGO],
-    ['start month 0', trabajo({ desde_month: '0' }), MES_FUERA_DE_RANGO],
-    ['start month 13 of a current job', actual({ desde_month: '13' }), MES_FUERA_DE_RANGO],
-    ['end month 13 of a past job', trabajo({ hasta_year: '2021', hasta_month: '13' }), MES_FUERA_DE_RANGO],
-    ['a typed start in this year after this month', actual({ desde_year: '2026', desde_month: '7' }), INICIO_POSTERIOR_HOY],
-    ['a start the server sent in this year after this month', actual({ desde_year: 2026, desde_month: 9 }), INICIO_POSTERIOR_HOY],
-    ['a past job that starts after this month and ends this year', trabajo({ desde_year: '2026', desde_month: '8', hasta_year: '2026', hasta_month: '9' }), INICIO_POSTERIOR_HOY],
-  ])('%s', (_case, experiencia, mensaje) => {
-    expect(revisarExperiencia(experiencia, HOY)).toEqual({ ok: false, mensaje });
+    ['a start year after the end year', trabajo({ desde_year: '2021', hasta_year: '2020' }), START_YEAR_AFTER_END],
+    ['a start year the server sent, after a typed end year', trabajo({ desde_year: 2021, hasta_year: '2020' }), START_YEAR_AFTER_END],
+    ['from month 11 to month 2 of 2020', trabajo({ desde_month: '11', hasta_month: '2' }), START_DATE_AFTER_END],
+    ['start month 13', trabajo({ desde_year: '2019', desde_month: '13' }), MONTH_OUT_OF_RANGE],
+    ['start month 0', trabajo({ desde_month: '0' }), MONTH_OUT_OF_RANGE],
+    ['start month 13 of a current job', actual({ desde_month: '13' }), MONTH_OUT_OF_RANGE],
+    ['end month 13 of a past job', trabajo({ hasta_year: '2021', hasta_month: '13' }), MONTH_OUT_OF_RANGE],
+    ['a typed start in this year after this month', actual({ desde_year: '2026', desde_month: '7' }), START_AFTER_TODAY],
+    ['a start the server sent in this year after this month', actual({ desde_year: 2026, desde_month: 9 }), START_AFTER_TODAY],
+    ['a past job that starts after this month and ends this year', trabajo({ desde_year: '2026', desde_month: '8', hasta_year: '2026', hasta_month: '9' }), START_AFTER_TODAY],
+  ])('%s', (_case, experiencia, message) => {
+    expect(checkExperiencia(experiencia, HOY)).toEqual({ ok: false, message });
   });
 });
 
-describe('revisarExperiencia accepts', () => {
+describe('checkExperiencia accepts', () => {
   it.each([
     ['from month 2 to month 11 of 2020, as typed', trabajo(), { desde_year: '2020', desde_month: '2', hasta_year: '2020', hasta_month: '11' }],
     [
@@ -66,14 +66,14 @@ describe('revisarExperiencia accepts', () => {
     ['a current job starting in this very month', actual({ desde_year: '2026', desde_month: '6' }), { desde_year: '2026', desde_month: '6' }],
     ['a current job whose hidden end lies before its start', actual({ hasta_year: '2019', hasta_month: '1' }), { hasta_year: '2019', hasta_month: '1' }],
   ])('%s', (_case, experiencia, valores) => {
-    const revision = revisarExperiencia(experiencia, HOY);
+    const revision = checkExperiencia(experiencia, HOY);
     expect(revision.ok).toBe(true);
     if (revision.ok) expect(revision.valores).toMatchObject(valores);
   });
 
   it('leaves the entry it checks as it was', () => {
     const experiencia = actual({ hasta_year: '1800' });
-    revisarExperiencia(experiencia, HOY);
+    checkExperiencia(experiencia, HOY);
     expect(experiencia.hasta_year).toBe('1800');
   });
 });
@@ -81,8 +81,8 @@ describe('revisarExperiencia accepts', () => {
 describe('experienciaBody', () => {
   it('sends the nine fields with the checked dates; a current job with empty end fields goes with this year, "01" and the flag', () => {
     const experiencia = actual({ publico: true, resumen_experiencia: 'no se envía' } as Partial<Experiencia>);
-    const revision = revisarExperiencia(experiencia, HOY);
-    if (!revision.ok) throw new Error(revision.mensaje);
+    const revision = checkExperiencia(experiencia, HOY);
+    if (!revision.ok) throw new Error(revision.message);
     expect(experienciaBody(experiencia, revision.valores)).toEqual({
       cargo: 'Analista',
       lugar_cargo: 'Programa Velt',
@@ -97,9 +97,9 @@ describe('experienciaBody', () => {
   });
 });
 
-describe('hoyDe', () => {
+describe('todayOf', () => {
   it('counts months from 1', () => {
-    expect(hoyDe(new Date(2026, 0, 15))).toEqual({ year: 2026, month: 1 });
-    expect(hoyDe(new Date(2025, 11, 31))).toEqual({ year: 2025, month: 12 });
+    expect(todayOf(new Date(2026, 0, 15))).toEqual({ year: 2026, month: 1 });
+    expect(todayOf(new Date(2025, 11, 31))).toEqual({ year: 2025, month: 12 });
   });
 });

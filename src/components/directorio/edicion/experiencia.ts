@@ -1,21 +1,21 @@
 import type { ExperienciaEntry } from '@/data/types';
 import {
-  acotar,
-  anoFueraDeRango,
-  COMPLETAR_TODOS,
-  fuera,
-  INICIO_POSTERIOR_ANO,
-  MES_FUERA_DE_RANGO,
-  numero,
-  PRIMER_ANO,
-  vacio,
-  type Hoy,
-  type Revision,
-  type Valor,
+  clamp,
+  yearOutOfRange,
+  INCOMPLETE,
+  isOutside,
+  START_YEAR_AFTER_END,
+  MONTH_OUT_OF_RANGE,
+  asNumber,
+  FIRST_YEAR,
+  isEmpty,
+  type Today,
+  type Check,
+  type DateValue,
 } from './periodo';
 
-export const INICIO_POSTERIOR_FECHA = 'Fecha de inicio no puede ser posterior al término';
-export const INICIO_POSTERIOR_HOY = 'Fecha de inicio no puede ser posterior a la actual';
+export const START_DATE_AFTER_END = 'Fecha de inicio no puede ser posterior al término';
+export const START_AFTER_TODAY = 'Fecha de inicio no puede ser posterior a la actual';
 
 /** The fields of an experience entry that the checks read: the add section's, or an entry's own. */
 export type Experiencia = Pick<
@@ -26,7 +26,7 @@ export type Experiencia = Pick<
 /** The dates as they are sent, after the checks have bounded them and filled in a current job's end. */
 export type Fechas = Pick<Experiencia, 'desde_year' | 'desde_month' | 'hasta_year' | 'hasta_month'>;
 
-export const experienciaVacia = (): Required<Experiencia> => ({
+export const emptyExperiencia = (): Required<Experiencia> => ({
   cargo: '',
   lugar_cargo: '',
   ciudad: '',
@@ -38,41 +38,41 @@ export const experienciaVacia = (): Required<Experiencia> => ({
   publico: false,
 });
 
-const falla = (mensaje: string): Revision<Fechas> => ({ ok: false, mensaje });
+const falla = (message: string): Check<Fechas> => ({ ok: false, message });
 
 /**
  * The checks of an experience entry, in their order; the first that fails gives its message.
  * A current job needs no end date: its hidden end fields are only bounded, and an empty end
  * year is sent as the current year with the month "01".
  */
-export function revisarExperiencia(e: Experiencia, hoy: Hoy): Revision<Fechas> {
+export function checkExperiencia(e: Experiencia, today: Today): Check<Fechas> {
   const actual = e.trabajo_actual === true;
-  let desdeYear: Valor = e.desde_year;
-  let desdeMonth: Valor = e.desde_month;
-  let hastaYear: Valor = e.hasta_year;
-  let hastaMonth: Valor = e.hasta_month;
+  let desdeYear: DateValue = e.desde_year;
+  let desdeMonth: DateValue = e.desde_month;
+  let hastaYear: DateValue = e.hasta_year;
+  let hastaMonth: DateValue = e.hasta_month;
 
   const requeridos = [e.cargo, e.lugar_cargo, e.ciudad, desdeYear, desdeMonth, ...(actual ? [] : [hastaYear, hastaMonth])];
-  if (requeridos.some(vacio)) return falla(COMPLETAR_TODOS);
+  if (requeridos.some(isEmpty)) return falla(INCOMPLETE);
 
-  if (!vacio(desdeYear) || !vacio(hastaYear)) {
-    if (fuera(desdeYear, PRIMER_ANO, hoy.year) || (!actual && fuera(hastaYear, PRIMER_ANO, hoy.year))) return falla(anoFueraDeRango(hoy));
-    if (!actual && numero(desdeYear) > numero(hastaYear)) return falla(INICIO_POSTERIOR_ANO);
-    if (!actual && numero(desdeYear) === numero(hastaYear) && numero(desdeMonth) > numero(hastaMonth)) return falla(INICIO_POSTERIOR_FECHA);
-    desdeYear = acotar(desdeYear, PRIMER_ANO, hoy.year);
-    hastaYear = acotar(hastaYear, PRIMER_ANO, hoy.year);
+  if (!isEmpty(desdeYear) || !isEmpty(hastaYear)) {
+    if (isOutside(desdeYear, FIRST_YEAR, today.year) || (!actual && isOutside(hastaYear, FIRST_YEAR, today.year))) return falla(yearOutOfRange(today));
+    if (!actual && asNumber(desdeYear) > asNumber(hastaYear)) return falla(START_YEAR_AFTER_END);
+    if (!actual && asNumber(desdeYear) === asNumber(hastaYear) && asNumber(desdeMonth) > asNumber(hastaMonth)) return falla(START_DATE_AFTER_END);
+    desdeYear = clamp(desdeYear, FIRST_YEAR, today.year);
+    hastaYear = clamp(hastaYear, FIRST_YEAR, today.year);
   }
 
-  if (!vacio(desdeMonth) || !vacio(hastaMonth)) {
-    if (fuera(desdeMonth, 1, 12) || (!actual && fuera(hastaMonth, 1, 12))) return falla(MES_FUERA_DE_RANGO);
-    desdeMonth = acotar(desdeMonth, 1, 12);
-    hastaMonth = acotar(hastaMonth, 1, 12);
+  if (!isEmpty(desdeMonth) || !isEmpty(hastaMonth)) {
+    if (isOutside(desdeMonth, 1, 12) || (!actual && isOutside(hastaMonth, 1, 12))) return falla(MONTH_OUT_OF_RANGE);
+    desdeMonth = clamp(desdeMonth, 1, 12);
+    hastaMonth = clamp(hastaMonth, 1, 12);
   }
 
-  if (numero(desdeYear) === hoy.year && numero(desdeMonth) > hoy.month) return falla(INICIO_POSTERIOR_HOY);
+  if (asNumber(desdeYear) === today.year && asNumber(desdeMonth) > today.month) return falla(START_AFTER_TODAY);
 
-  if (vacio(hastaYear)) {
-    hastaYear = hoy.year;
+  if (isEmpty(hastaYear)) {
+    hastaYear = today.year;
     hastaMonth = '01';
   }
   return { ok: true, valores: { desde_year: desdeYear, desde_month: desdeMonth, hasta_year: hastaYear, hasta_month: hastaMonth } };

@@ -5,79 +5,79 @@
  * without a DOM or a server.
  */
 
-export interface PasosGuardado {
-  withLoading<T>(mensaje: string, llamada: () => Promise<T>): Promise<T>;
+export interface SaveSteps {
+  withLoading<T>(message: string, llamada: () => Promise<T>): Promise<T>;
   /** Reads the signed-in member again, so the card and the dialog show the server's copy. */
   fetchUser(): Promise<void>;
   /** The change is stored but the member could not be read again: read again in the background. */
-  releerMasTarde(): void;
+  rereadLater(): void;
   /** Closes the dialog; resolves once it has closed. */
-  cerrar(): Promise<void>;
+  close(): Promise<void>;
   /** Never rejects. */
-  showToast(mensaje: unknown): Promise<void>;
+  showToast(message: unknown): Promise<void>;
 }
 
 export interface Cambio<R> {
   /** The loading overlay's text. */
   overlay: string;
-  enviar(): Promise<R>;
+  send(): Promise<R>;
   /** The toast once the change is stored. */
-  exito: string;
+  success: string;
   /** An addition closes the dialog; saves and deletions keep it open. */
-  cierra?: boolean;
+  closes?: boolean;
   /** What the member is shown of the stored change while the member cannot be read again. */
-  mostrarSinReleer?(respuesta: R): void;
+  showStored?(reply: R): void;
 }
 
 /** `'guardado'`: the server stored the change, whether or not the member could be read again. */
-export type Resultado = 'guardado' | 'fallido';
+export type Outcome = 'guardado' | 'fallido';
 
-type Paso<R> = { guardado: true; respuesta: R; releido: boolean } | { guardado: false; error: unknown };
+type Paso<R> = { guardado: true; reply: R; releido: boolean } | { guardado: false; error: unknown };
 
-export async function guardarCambio<R>(pasos: PasosGuardado, cambio: Cambio<R>): Promise<Resultado> {
-  const paso = await pasos.withLoading<Paso<R>>(cambio.overlay, async () => {
-    let respuesta: R;
+export async function saveCambio<R>(steps: SaveSteps, cambio: Cambio<R>): Promise<Outcome> {
+  const paso = await steps.withLoading<Paso<R>>(cambio.overlay, async () => {
+    let reply: R;
     try {
-      respuesta = await cambio.enviar();
+      reply = await cambio.send();
     } catch (error) {
       return { guardado: false, error };
     }
     try {
-      await pasos.fetchUser();
-      return { guardado: true, respuesta, releido: true };
+      await steps.fetchUser();
+      return { guardado: true, reply, releido: true };
     } catch {
       // The server holds the change: telling the member it failed would have them send it again.
-      return { guardado: true, respuesta, releido: false };
+      return { guardado: true, reply, releido: false };
     }
   });
   if (!paso.guardado) {
-    await pasos.showToast(paso.error);
+    await steps.showToast(paso.error);
     return 'fallido';
   }
   if (!paso.releido) {
-    cambio.mostrarSinReleer?.(paso.respuesta);
-    pasos.releerMasTarde();
+    cambio.showStored?.(paso.reply);
+    steps.rereadLater();
   }
-  if (cambio.cierra) await pasos.cerrar();
-  await pasos.showToast(cambio.exito);
+  if (cambio.closes) await steps.close();
+  await steps.showToast(cambio.success);
   return 'guardado';
 }
 
-export const CONFIRMAR_ELIMINAR = { header: '¿Esta seguro de eliminar?', cancelar: 'Cancelar', aceptar: 'Aceptar' } as const;
+export const DELETE_CONFIRMATION = { header: '¿Esta seguro de eliminar?', cancel: 'Cancelar', confirm: 'Aceptar' } as const;
 
-export interface PasosEliminar extends PasosGuardado {
+export interface DeleteSteps extends SaveSteps {
   /** Asks the member to confirm the deletion: true only when they chose "Aceptar". */
-  confirmar(): Promise<boolean>;
+  confirm(): Promise<boolean>;
 }
 
 /** A deletion: the alert first; unless the member accepts, nothing is sent. */
-export async function eliminarEntrada(pasos: PasosEliminar, cambio: Cambio<unknown>): Promise<Resultado | 'cancelado'> {
+export async function deleteWithConfirmation(steps: DeleteSteps, cambio: Cambio<unknown>): Promise<Outcome | 'cancelado'> {
   let confirmado: boolean;
   try {
-    confirmado = await pasos.confirmar();
+    confirmado = await steps.confirm();
   } catch (error) {
-    await pasos.showToast(error);
+    await steps.showToast(error);
     return 'cancelado';
   }
-  return confirmado ? guardarCambio(pasos, cambio) : 'cancelado';
+  return confirmado ? saveCambio(steps, cambio) : 'cancelado';
 }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { RedSocial } from '@/data/types';
 import {
-  COMPLETAR_RED,
-  COMPLETAR_USUARIO,
+  INCOMPLETE_RED,
+  INCOMPLETE_NOM_USUARIO,
   redEditadaBody,
   redNuevaBody,
-  redNuevaVacia,
-  redSocialIdDe,
-  revisarRedEditada,
-  revisarRedNueva,
+  emptyRedNueva,
+  findRedSocialId,
+  checkRedEditada,
+  checkRedNueva,
 } from './redesSociales';
 
 const CATALOGO: RedSocial[] = [
@@ -18,32 +18,32 @@ const CATALOGO: RedSocial[] = [
   { id: 7, nombre: 'LinkedIn' },
 ];
 
-describe('revisarRedNueva', () => {
+describe('checkRedNueva', () => {
   it.each([
     ['a network and a user name', { red: 'Instagram', nomUsuario: 'camila' }, undefined],
-    ['no network chosen', { red: '', nomUsuario: 'camila' }, COMPLETAR_RED],
-    ['no user name', { red: 'Instagram', nomUsuario: '' }, COMPLETAR_RED],
-    ['a user name of blanks', { red: 'Instagram', nomUsuario: '   ' }, COMPLETAR_RED],
-    ['nothing at all', {}, COMPLETAR_RED],
-  ])('%s', (_case, campos, mensaje) => {
-    expect(revisarRedNueva({ ...redNuevaVacia(), ...campos })).toBe(mensaje);
+    ['no network chosen', { red: '', nomUsuario: 'camila' }, INCOMPLETE_RED],
+    ['no user name', { red: 'Instagram', nomUsuario: '' }, INCOMPLETE_RED],
+    ['a user name of blanks', { red: 'Instagram', nomUsuario: '   ' }, INCOMPLETE_RED],
+    ['nothing at all', {}, INCOMPLETE_RED],
+  ])('%s', (_case, campos, message) => {
+    expect(checkRedNueva({ ...emptyRedNueva(), ...campos })).toBe(message);
   });
 });
 
-describe('redSocialIdDe', () => {
+describe('findRedSocialId', () => {
   it.each([
     ['Instagram', 3],
     ['LinkedIn', 7],
     ['YouTube', ''],
     ['', ''],
   ])('%s → %s', (nombre, id) => {
-    expect(redSocialIdDe(CATALOGO, nombre)).toBe(id);
+    expect(findRedSocialId(CATALOGO, nombre)).toBe(id);
   });
 });
 
 describe('the bodies', () => {
   it('a new network names its catalogue record by id, public off as it starts', () => {
-    expect(redNuevaBody({ ...redNuevaVacia(), red: 'Instagram', nomUsuario: 'camila' }, CATALOGO)).toEqual({
+    expect(redNuevaBody({ ...emptyRedNueva(), red: 'Instagram', nomUsuario: 'camila' }, CATALOGO)).toEqual({
       nomUsuario: 'camila',
       red_social_id: 3,
       visible: false,
@@ -55,12 +55,12 @@ describe('the bodies', () => {
   });
 });
 
-describe('revisarRedEditada', () => {
+describe('checkRedEditada', () => {
   it.each([
     ['a user name', 'camila', undefined],
-    ['an emptied user name', '', COMPLETAR_USUARIO],
-    ['a user name the server left out', undefined, COMPLETAR_USUARIO],
-  ])('%s', (_case, nomUsuario, mensaje) => {
-    expect(revisarRedEditada({ id: 1, nomUsuario })).toBe(mensaje);
+    ['an emptied user name', '', INCOMPLETE_NOM_USUARIO],
+    ['a user name the server left out', undefined, INCOMPLETE_NOM_USUARIO],
+  ])('%s', (_case, nomUsuario, message) => {
+    expect(checkRedEditada({ id: 1, nomUsuario })).toBe(message);
   });
 });

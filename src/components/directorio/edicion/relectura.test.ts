@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 const PAUSAS = [100, 200, 400];
 
 /** A read of the member that fails the given number of times, then succeeds. */
-function lectura(fallos: number) {
+function reading(fallos: number) {
   return vi.fn(async () => {
     if (fallos-- > 0) throw new Error('Sin conexión');
   });
@@ -15,9 +15,9 @@ function lectura(fallos: number) {
 
 describe('createRelectura', () => {
   it('tries again after each pause until a read succeeds, then stops', async () => {
-    const fetchUser = lectura(2);
+    const fetchUser = reading(2);
     const relectura = createRelectura(fetchUser, () => true, PAUSAS);
-    relectura.reintentar();
+    relectura.retryLater();
     await vi.advanceTimersByTimeAsync(99);
     expect(fetchUser).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1 + 200 + 400);
@@ -27,18 +27,18 @@ describe('createRelectura', () => {
   });
 
   it('gives up after the last pause', async () => {
-    const fetchUser = lectura(99);
+    const fetchUser = reading(99);
     const relectura = createRelectura(fetchUser, () => true, PAUSAS);
-    relectura.reintentar();
+    relectura.retryLater();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(fetchUser).toHaveBeenCalledTimes(3);
   });
 
   it('waits while a dialog is open, and tries once it has closed', async () => {
-    const fetchUser = lectura(0);
+    const fetchUser = reading(0);
     const relectura = createRelectura(fetchUser, () => true, PAUSAS);
-    const soltar = relectura.retener();
-    relectura.reintentar();
+    const soltar = relectura.hold();
+    relectura.retryLater();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchUser).not.toHaveBeenCalled();
     soltar();
@@ -48,36 +48,36 @@ describe('createRelectura', () => {
   });
 
   it('a dialog that opens stops the tries under way; its own closing read settles what was owed', async () => {
-    const fetchUser = lectura(0);
+    const fetchUser = reading(0);
     const relectura = createRelectura(fetchUser, () => true, PAUSAS);
-    relectura.reintentar();
-    const soltar = relectura.retener();
+    relectura.retryLater();
+    const soltar = relectura.hold();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchUser).not.toHaveBeenCalled();
-    await relectura.releer();
+    await relectura.reread();
     soltar();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchUser).toHaveBeenCalledOnce();
   });
 
   it('a read that succeeds meanwhile ends the tries', async () => {
-    const fetchUser = lectura(0);
+    const fetchUser = reading(0);
     const relectura = createRelectura(fetchUser, () => true, PAUSAS);
-    relectura.reintentar();
-    await relectura.releer();
+    relectura.retryLater();
+    await relectura.reread();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchUser).toHaveBeenCalledOnce();
   });
 
   it('a failing read now rejects, so its caller can tell', async () => {
-    const relectura = createRelectura(lectura(1), () => true, PAUSAS);
-    await expect(relectura.releer()).rejects.toThrow('Sin conexión');
+    const relectura = createRelectura(reading(1), () => true, PAUSAS);
+    await expect(relectura.reread()).rejects.toThrow('Sin conexión');
   });
 
   it('reads nothing for a member who signed out', async () => {
-    const fetchUser = lectura(0);
+    const fetchUser = reading(0);
     const relectura = createRelectura(fetchUser, () => false, PAUSAS);
-    relectura.reintentar();
+    relectura.retryLater();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fetchUser).not.toHaveBeenCalled();
   });

@@ -8,17 +8,17 @@ import { useAuth } from '@/shell/auth';
  */
 export interface Relectura {
   /** Reads now; rejects when the read fails. A read that succeeds ends the tries still owed. */
-  releer(): Promise<void>;
+  reread(): Promise<void>;
   /** Owes a read, tried in the background. */
-  reintentar(): void;
+  retryLater(): void;
   /** An editing dialog is open; the function it returns lets go once it has closed. */
-  retener(): () => void;
+  hold(): () => void;
 }
 
 /** Pauses before each background try; after the last one the read is given up until the next change. */
-export const PAUSAS_MS = [2_000, 5_000, 15_000, 30_000, 60_000, 120_000];
+export const PAUSES_MS = [2_000, 5_000, 15_000, 30_000, 60_000, 120_000];
 
-export function createRelectura(fetchUser: () => Promise<void>, puedeLeer: () => boolean = () => true, pausas = PAUSAS_MS): Relectura {
+export function createRelectura(fetchUser: () => Promise<void>, puedeLeer: () => boolean = () => true, pausas = PAUSES_MS): Relectura {
   let debida = false;
   let intento = 0;
   let retenciones = 0;
@@ -38,14 +38,14 @@ export function createRelectura(fetchUser: () => Promise<void>, puedeLeer: () =>
     }
     temporizador = setTimeout(() => {
       temporizador = undefined;
-      releer().catch(() => {
+      reread().catch(() => {
         intento += 1;
         programar();
       });
     }, pausas[intento]);
   }
 
-  async function releer() {
+  async function reread() {
     await fetchUser();
     debida = false;
     intento = 0;
@@ -53,13 +53,13 @@ export function createRelectura(fetchUser: () => Promise<void>, puedeLeer: () =>
   }
 
   return {
-    releer,
-    reintentar() {
+    reread,
+    retryLater() {
       if (!debida) intento = 0;
       debida = true;
       programar();
     },
-    retener() {
+    hold() {
       retenciones += 1;
       detener();
       let suelta = false;
@@ -74,7 +74,7 @@ export function createRelectura(fetchUser: () => Promise<void>, puedeLeer: () =>
 }
 
 /** The one re-reading of the session member that every editing dialog shares. */
-export const relecturaDelMiembro = createRelectura(
+export const sessionRelectura = createRelectura(
   () => useAuth().fetchUser(),
   () => useAuth().isLoggedIn,
 );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { filtroNumerico } from './numerico';
+import { numericFilter } from './numericFilter';
 
-describe('filtroNumerico', () => {
+describe('numericFilter', () => {
   it.each([
     ['a plain number stays', '987654321', '987654321'],
     ['a phone with plus sign, blanks and hyphens keeps only its digits', '+56 9-8765-4321', '56987654321'],
@@ -19,6 +19,6 @@ describe('filtroNumerico', () => {
     ['nothing numeric leaves nothing', 'abc', ''],
     ['a lone dot stays', '.', '.'],
   ])('%s: %s → %s', (_case, typed, kept) => {
-    expect(filtroNumerico(typed)).toBe(kept);
+    expect(numericFilter(typed)).toBe(kept);
   });
 });

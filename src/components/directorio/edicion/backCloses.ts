@@ -6,7 +6,7 @@ import { routerKey } from 'vue-router';
  * browser) close the dialog instead of leaving the screen behind it, as the hardware back button
  * does on the phones. The navigation they started is called off, so the address stays.
  */
-export function useAtrasCierra(cerrar: () => void): void {
+export function useBackCloses(close: () => void): void {
   const router = inject(routerKey, null);
   if (!router) return;
   let desdeElHistorial = false;
@@ -17,7 +17,7 @@ export function useAtrasCierra(cerrar: () => void): void {
   const quitarGuardia = router.beforeEach(() => {
     if (!desdeElHistorial) return true;
     desdeElHistorial = false;
-    cerrar();
+    close();
     return false;
   });
   onBeforeUnmount(() => {
