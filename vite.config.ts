@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { iconPerModule } from './scripts/vite/iconPerModule';
 import { webPush } from './scripts/vite/webPush';
 import { isKitCustomElement } from './src/components/kit/customElements';
 
@@ -29,7 +30,7 @@ function kitComponentsSideEffectFree(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree(), webPush()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree(), iconPerModule(), webPush()],
   resolve: { alias: { '@': SOURCE } },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },

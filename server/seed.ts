@@ -1,4 +1,6 @@
 import type { Ambiente, Db } from './db';
+import type { ExperienciaDemo, FavoritoDemo, FormacionDemo, MiembroDemo, RedSocialDemo } from './demo/directoryTypes';
+import * as veltDirectorio from './demo/velt/directorio';
 import { avatarPath, avatarThumbPath, DEMO_FILES, GALLERY_PICTURES, LIKE_ICON, STOCK_AVATAR } from './demo-media';
 import { hashPasswordNow } from './members';
 import * as mirantGroups from './demo/mirant/grupos';
@@ -242,28 +244,7 @@ function organismos(s: Seed) {
   }
 }
 
-/** People of the directory who do not sign in; each has a line of experience and education. */
-const VELT_DIRECTORY: [number, string, string, string, string][] = [
-  [40, 'Francisca Javiera', 'Morales Silva', 'Analista de Presupuesto', 'Finanzas · Nivel central'],
-  [41, 'Benjamín Tomás', 'Araya Contreras', 'Encargado de Soporte TI', 'Tecnologías de la información'],
-  [42, 'Antonia Belén', 'Reyes Navarro', 'Periodista', 'Comunicaciones · Prensa'],
-  [43, 'Vicente Alonso', 'Espinoza Castillo', 'Abogado', 'Asesoría jurídica'],
-  [44, 'Isidora Sofía', 'Torres Vega', 'Trabajadora Social', 'Bienestar del personal'],
-  [45, 'Martín Eduardo', 'Sepúlveda Rojas', 'Jefe de Gestión de Personas', 'Gestión de personas'],
-  [46, 'Catalina Ignacia', 'Fernández Núñez', 'Diseñadora Gráfica', 'Comunicaciones · Diseño'],
-  [47, 'Agustín Felipe', 'Herrera Cortés', 'Ingeniero de Datos', 'Estudios y estadísticas'],
-  [48, 'Josefa Constanza', 'Vargas Lagos', 'Psicóloga Organizacional', 'Clima laboral'],
-  [49, 'Cristóbal Andrés', 'Pizarro Molina', 'Contador Auditor', 'Finanzas · Auditoría'],
-  [50, 'Emilia Antonella', 'Gutiérrez Flores', 'Secretaria Ejecutiva', 'Gabinete'],
-  [51, 'Sebastián Nicolás', 'Álvarez Campos', 'Sociólogo', 'Estudios y estadísticas'],
-  [52, 'Florencia Amparo', 'Carrasco Bravo', 'Kinesióloga', 'Bienestar del personal'],
-  [53, 'Lucas Gabriel', 'Jiménez Soto', 'Técnico en Prevención de Riesgos', 'Prevención de riesgos'],
-  [54, 'Maite Renata', 'Olivares Díaz', 'Relacionadora Pública', 'Comunicaciones · Eventos'],
-  [55, 'Diego Alejandro', 'Rojas Valenzuela', 'Profesor de Capacitación', 'Capacitación'],
-  [56, 'Ana María', 'Salazar Ortiz', 'Asistente Administrativa', ''],
-  [57, 'Tomás Ignacio', 'Cáceres Fuentes', 'Arquitecto', 'Infraestructura'],
-];
-
+/** mirant's people of the directory who do not sign in; each has a line of experience and education. */
 const MIRANT_DIRECTORY: [number, string, string, string, string][] = [
   [60, 'Rodrigo Esteban', 'Muñoz Paredes', 'Coordinador Territorial', 'Sede Norte'],
   [61, 'Javiera Paz', 'Sandoval Riquelme', 'Voluntaria', 'Sede Centro'],
@@ -275,7 +256,7 @@ const MIRANT_DIRECTORY: [number, string, string, string, string][] = [
   [67, 'Daniela Fernanda', 'Parra Mella', 'Secretaria', 'Coordinación'],
 ];
 
-function directoryPeople(s: Seed, ambiente: Ambiente, people: typeof VELT_DIRECTORY, domain: string, units: number[]) {
+function directoryPeople(s: Seed, ambiente: Ambiente, people: typeof MIRANT_DIRECTORY, domain: string, units: number[]) {
   people.forEach(([id, nombre, apellidos, cargo, descripcion], i) => {
     const first = nombre.split(' ')[0];
     const last = apellidos.split(' ')[0];
@@ -306,6 +287,23 @@ function directoryPeople(s: Seed, ambiente: Ambiente, people: typeof VELT_DIRECT
     });
     s.formacion(id, ['Licenciatura', 'Técnico de nivel superior', 'Magíster'][i % 3], ['Universidad de Chile', 'Duoc UC', 'Universidad de Concepción'][i % 3], 2005 + (i % 10), 2010 + (i % 10));
   });
+}
+
+interface DirectoryRows {
+  miembros: readonly MiembroDemo[];
+  redesSociales: readonly RedSocialDemo[];
+  experiencia: readonly ExperienciaDemo[];
+  formacion: readonly FormacionDemo[];
+  favoritos: readonly FavoritoDemo[];
+}
+
+/** A programme's directory people with their networks, jobs, degrees and favourite contacts, from its data files. */
+function demoDirectory(s: Seed, ambiente: Ambiente, rows: DirectoryRows) {
+  for (const miembro of rows.miembros) s.member({ ...miembro, ambiente });
+  for (const red of rows.redesSociales) s.redes(red.miembro, [[red.red, red.usuario, red.visible]]);
+  for (const { miembro, ...entry } of rows.experiencia) s.experiencia(miembro, entry);
+  for (const f of rows.formacion) s.formacion(f.miembro, f.titulo, f.institucion, f.desde, f.hasta, f.publico);
+  for (const f of rows.favoritos) s.insert('favorito', { miembro_id: f.miembro, favorito_id: f.favorito });
 }
 
 function veltMembers(s: Seed) {
@@ -408,11 +406,7 @@ function veltMembers(s: Seed) {
   s.experiencia(38, { cargo: 'Técnico Audiovisual', lugar: 'Programa Velt', ciudad: 'Valparaíso', desde: [2020, 10] });
   s.formacion(38, 'Técnico en Comunicación Audiovisual', 'Instituto Profesional Duoc UC', 2016, 2018);
 
-  directoryPeople(s, 'velt', VELT_DIRECTORY, 'velt.ordalia.example', [1, 4, 6, 7, 8]);
-
-  for (const [miembro, favorito] of [[15, 23], [15, 42], [15, 47], [23, 15], [31, 15]]) {
-    s.insert('favorito', { miembro_id: miembro, favorito_id: favorito });
-  }
+  demoDirectory(s, 'velt', veltDirectorio);
 }
 
 function mirantMembers(s: Seed) {

@@ -1,17 +1,58 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { bodyOf, type ResourceOptions } from '../http';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { bodyOf, fieldError, type Environment, type ResourceOptions } from '../http';
 import { authenticate, findMember, type MemberRow } from '../members';
+import { pictureExtension } from '../pictures';
 import { ownProfileRecord } from '../records';
 import { updateContacto } from './contacto';
+import { saveUpload } from './media';
+
+/** Largest profile picture: a phone photo fitted within 3000 × 3000 px at quality 80 is well under it. */
+export const AVATAR_LIMIT = 8 * 1024 * 1024;
+
+const MISSING_AVATAR = 'Debes enviar una imagen en el campo "avatar".';
+
+/** The picture of a multipart request's "avatar" field, read within the size limit. */
+async function avatarBytes(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw fieldError('avatar', MISSING_AVATAR);
+  try {
+    const file = await request.file({ limits: { fileSize: AVATAR_LIMIT } });
+    if (!file || file.fieldname !== 'avatar') throw fieldError('avatar', MISSING_AVATAR);
+    return await file.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw fieldError('avatar', `La imagen supera el tamaño máximo de ${AVATAR_LIMIT / 1024 / 1024} MB.`);
+    }
+    throw error;
+  }
+}
+
+/** Stores a new profile picture; it serves as the small picture too. */
+function replaceAvatar(env: Environment, member: MemberRow, bytes: Buffer): void {
+  if (bytes.length === 0) throw fieldError('avatar', 'La imagen está vacía.');
+  const extension = pictureExtension(bytes);
+  if (!extension) throw fieldError('avatar', 'Solo se aceptan imágenes PNG, JPEG, GIF o WebP.');
+  const path = saveUpload(env, 'avatares', extension, bytes);
+  env.store.db.prepare('UPDATE miembro SET avatar = ?, avatar_thumb = ? WHERE id = ? AND ambiente = ?').run(path, path, member.id, env.ambiente);
+}
 
 const perfil: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   /** The signed-in member's own profile, with every private field. */
   app.get('/api/usuario/perfil/', async (request) => ownProfileRecord(env, authenticate(env, request)));
 
-  /** The contact data, as JSON; the reply is the updated profile. */
+  /**
+   * A new profile picture in the multipart field "avatar", or the contact data as JSON; the reply
+   * is the updated profile.
+   */
   app.patch('/api/usuario/perfil/', async (request) => {
     const me = authenticate(env, request);
-    updateContacto(env, me, bodyOf(request));
+    if (request.isMultipart()) {
+      replaceAvatar(env, me, await avatarBytes(request));
+    } else {
+      const body = bodyOf(request);
+      // A picture comes as a file, never inside the JSON.
+      if (body.avatar !== undefined) throw fieldError('avatar', MISSING_AVATAR);
+      updateContacto(env, me, body);
+    }
     return ownProfileRecord(env, findMember(env, me.id) as MemberRow);
   });
 };

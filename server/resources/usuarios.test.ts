@@ -12,6 +12,20 @@ afterAll(() => server.close());
 
 const get = async (path: string, token = camila) => (await server.call('GET', path, token)).json();
 
+/** The parts of a profile record that the demo data is checked for. */
+interface Perfil {
+  avatar: string;
+  descripcion: string;
+  telefono_personal: string;
+  correo_personal: string;
+  correo: string;
+  ministerio: unknown;
+  servicio: unknown;
+  redes_sociales: { red_social: { nombre: string } }[];
+  experiencia: { trabajo_actual: boolean; resumen_experiencia: string | null }[];
+  formacion: { hasta_year: number | null }[];
+}
+
 describe('directory', () => {
   it('pages every member of the programme', async () => {
     const first = await get('/api/usuario/?search=');
@@ -26,6 +40,45 @@ describe('directory', () => {
     expect(ids).toHaveLength(first.count);
     expect(ids).toEqual(expect.arrayContaining([15, 23, 31, 38]));
     expect(ids).not.toContain(8);
+  });
+
+  it('holds enough members for several pages, with favourites of 11111111-1 on every page', async () => {
+    const pages: { id: number; favorito: boolean }[][] = [];
+    for (let address: string | null = `${PUBLIC_URL}/api/usuario/?search=`; address; ) {
+      const page: { next: string | null; results: { id: number; favorito: boolean }[] } = await get(address.replace(PUBLIC_URL, ''));
+      pages.push(page.results);
+      address = page.next;
+    }
+    expect(pages.flat().length).toBeGreaterThanOrEqual(60);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    for (const page of pages) expect(page.some((m) => m.favorito)).toBe(true);
+  });
+
+  it('shows every part of a profile in some members and leaves it out in others', async () => {
+    const members: { perfil: Perfil }[] = [];
+    for (let address: string | null = `${PUBLIC_URL}/api/usuario/?search=`; address; ) {
+      const page: { next: string | null; results: { perfil: Perfil }[] } = await get(address.replace(PUBLIC_URL, ''));
+      members.push(...page.results);
+      address = page.next;
+    }
+    const perfiles = members.map((m) => m.perfil);
+    const some = (test: (perfil: Perfil) => boolean) => [perfiles.some(test), perfiles.some((perfil) => !test(perfil))];
+    expect(some((p) => p.redes_sociales.length > 0)).toEqual([true, true]);
+    expect(some((p) => p.experiencia.length > 0)).toEqual([true, true]);
+    expect(some((p) => p.formacion.length > 0)).toEqual([true, true]);
+    expect(some((p) => p.experiencia.some((e) => e.trabajo_actual))).toEqual([true, true]);
+    expect(some((p) => p.formacion.some((f) => f.hasta_year === null))).toEqual([true, true]);
+    expect(some((p) => p.telefono_personal !== '')).toEqual([true, true]);
+    expect(some((p) => p.correo !== '')).toEqual([true, true]);
+    expect(some((p) => p.correo_personal !== '')).toEqual([true, true]);
+    expect(some((p) => p.descripcion !== '')).toEqual([true, true]);
+    expect(some((p) => p.ministerio !== null)).toEqual([true, true]);
+    expect(some((p) => p.servicio !== null)).toEqual([true, true]);
+    expect(some((p) => p.avatar.endsWith('/media/avatares/avatar.png'))).toEqual([true, true]);
+    expect(some((p) => p.experiencia.some((e) => (e.resumen_experiencia ?? '').split(',').length > 2))).toEqual([true, true]);
+    // A personal e-mail alone: the card shows no contact section.
+    expect(perfiles.some((p) => p.correo_personal !== '' && p.telefono_personal === '' && p.correo === '')).toBe(true);
+    expect(new Set(perfiles.flatMap((p) => p.redes_sociales.map((r) => r.red_social.nombre)))).toEqual(new Set(['Facebook', 'LinkedIn', 'Instagram', 'Twitter', 'YouTube']));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/vue-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
@@ -7,7 +7,7 @@ import { findCachedItem, nextPageParam } from './paging';
 import { firstData } from './firstData';
 import { getPersistedQueryData, isStoredPages } from './persist';
 import { fetchList, fetchPage, fetchRecord } from './replies';
-import type { InfiniteData, Miembro, RedSocial } from './types';
+import type { InfiniteData, Miembro, RedSocial, User } from './types';
 
 type Id = number | string;
 
@@ -51,4 +51,26 @@ export function redesSocialesQuery() {
 /** Marks or unmarks a member as a favourite; the reply carries the new `favorito`. */
 export function toggleUsuarioFavorito(id: Id): Promise<{ favorito?: boolean }> {
   return apiFetch<{ favorito?: boolean }>(`api/usuario/favorito/${id}/`, 'POST');
+}
+
+/**
+ * After a favourite toggle: the member, the directory search the profile was opened from and,
+ * with `usuarioKey`, every other member query and directory search, since any of them may hold
+ * the member's old mark. The unfiltered directory matters most: the favourites-only filter reads
+ * its pages. (`gruposKey` would also refresh every group's posts, pictures and files for one
+ * star.) The queries already refreshed by the first two keys are not asked again.
+ */
+export function invalidateUsuarioFavorito(client: QueryClient, id: Id, searchText: string): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: usuarioItemKey(id) }),
+    client.invalidateQueries({ queryKey: usuariosSearchKey(searchText) }),
+    client.invalidateQueries({ queryKey: usuarioKey() }, { cancelRefetch: false }),
+  ]);
+}
+
+/** A new profile picture, in the multipart field "avatar"; the reply is the member's updated profile. */
+export function uploadAvatar(file: File): Promise<User> {
+  const form = new FormData();
+  form.append('avatar', file, file.name);
+  return apiFetch<User>('api/usuario/perfil/', 'PATCH', { method: 'PATCH', body: form });
 }

@@ -10,6 +10,7 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-textarea',
   'ion-input',
   'ion-toggle',
+  'ion-searchbar',
   'ion-refresher',
   'ion-refresher-content',
   'ion-infinite-scroll',

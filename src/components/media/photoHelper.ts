@@ -86,9 +86,35 @@ async function prepare(blob: Blob): Promise<Blob> {
   }
 }
 
-/** Reads an address (such as a picked photo's webPath) into a data address. */
-export async function toDataUrl(address: string): Promise<string> {
+/**
+ * Reads a picked photo's address (its webPath) into its bytes, drawn again as JPEG when it
+ * exceeded the limits (`redrawn`).
+ */
+export async function readPicture(address: string): Promise<{ blob: Blob; redrawn: boolean }> {
   const response = await fetch(address);
   if (!response.ok) throw new Error('No se pudo leer la imagen');
-  return readAsDataUrl(await prepare(await response.blob()));
+  const original = await response.blob();
+  const blob = await prepare(original);
+  return { blob, redrawn: blob !== original };
+}
+
+/** Reads an address (such as a picked photo's webPath) into a data address. */
+export async function toDataUrl(address: string): Promise<string> {
+  return readAsDataUrl((await readPicture(address)).blob);
+}
+
+/**
+ * The native camera for a single picture kept as bytes (the profile picture): the photo comes back
+ * as base64 text with its format; the member may crop or retouch it where the platform offers that.
+ */
+export async function takePicture(settings: PhotoSettings = {}): Promise<{ base64String?: string; format?: string }> {
+  const photo = await Camera.getPhoto({
+    ...PHOTO_SETTINGS,
+    ...settings,
+    source: CameraSource.Camera,
+    resultType: CameraResultType.Base64,
+    correctOrientation: true,
+    allowEditing: true,
+  });
+  return { base64String: photo.base64String, format: photo.format };
 }
