@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectTouchTarget, expectVisibleFocus } from './controls';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
 import { currentScreen, recordToasts, toast, toastsShown } from './feed-helpers';
 
@@ -293,4 +294,36 @@ test.describe('profile editing', () => {
     }
     expect(writes).toEqual([]);
   });
+});
+
+test('the dialog’s controls are finger-sized and show the keyboard focus', async ({ page }) => {
+  const profile = await openOwnProfile(page);
+  let dialog = await openDialog(page, profile, 'Agregar Red social');
+  // Each control: what a finger taps, and what the keyboard focuses.
+  const controls = (scope: Locator): [Locator, Locator][] => [
+    [scope.locator('ion-input').first(), scope.getByRole('textbox').first()],
+    [scope.locator('ion-toggle').first(), scope.getByRole('switch').first()],
+    [scope.locator('ion-button').filter({ hasText: /^\s*(GUARDAR|Eliminar)\s*$/ }).first(), scope.getByRole('button', { name: /^(GUARDAR|Eliminar)$/ }).first()],
+  ];
+  for (const [target, focusable] of [
+    [dialog.locator('ion-header ion-button'), dialog.getByRole('button', { name: 'Volver' })],
+    [dialog.locator('ion-select'), dialog.getByRole('button', { name: /^Red social/ })],
+    ...controls(dialog),
+  ] as [Locator, Locator][]) {
+    await expectTouchTarget(target);
+    await expectVisibleFocus(page, focusable);
+  }
+  await dialog.getByRole('button', { name: 'Volver' }).click();
+  await expect(dialog).toBeHidden();
+
+  dialog = await openDialog(page, profile, 'Editar Experiencia');
+  const entry = dialog.locator('ion-card').first();
+  for (const [target, focusable] of [
+    ...controls(entry),
+    [entry.locator('ion-button').filter({ hasText: 'Actualizar' }), entry.getByRole('button', { name: 'Actualizar' })],
+  ] as [Locator, Locator][]) {
+    await target.scrollIntoViewIfNeeded();
+    await expectTouchTarget(target);
+    await expectVisibleFocus(page, focusable);
+  }
 });
