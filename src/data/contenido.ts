@@ -267,14 +267,27 @@ export function applyReaccionPatch(client: QueryClient, post: Contenido, patch: 
   if (threadId !== undefined) client.setQueryData<PagedList<Contenido>>(comentariosKey(threadId), (cached) => patchResults(cached, post.id, patch));
 }
 
-function cancelReadsOf(client: QueryClient, post: Contenido) {
+/**
+ * Stops the reads under way of the lists a reaction patches: each started from the lists as they
+ * were, and its reply would put the old count back over the member's tap. A next page of the
+ * feed that was on its way is asked for again once the patch is in (`resume`), so the member's
+ * scrolling is not lost to the tap.
+ */
+async function cancelReadsOf(client: QueryClient, post: Contenido): Promise<{ resume: () => void }> {
   const threadId = threadIdOf(post);
-  return Promise.all([
+  const feed = client.getQueryCache().find({ queryKey: contenidoFeedKey(), exact: true });
+  const pagingOn = feed?.state.fetchStatus === 'fetching' && Boolean((feed.state.fetchMeta as { fetchMore?: unknown } | null)?.fetchMore);
+  await Promise.all([
     client.cancelQueries({ queryKey: contenidoItemKey(post.id), exact: true }),
     client.cancelQueries({ queryKey: contenidoFeedKey(), exact: true }),
     post.grupo ? client.cancelQueries({ queryKey: grupoContenidosKey(post.grupo), exact: true }) : undefined,
     threadId !== undefined ? client.cancelQueries({ queryKey: comentariosKey(threadId), exact: true }) : undefined,
   ]);
+  return {
+    resume: () => {
+      if (pagingOn && feed) void feed.fetch(undefined, { meta: { fetchMore: { direction: 'forward' } } }).catch(() => undefined);
+    },
+  };
 }
 
 export function toggleReaccionMutation() {
@@ -288,10 +301,9 @@ export function toggleReaccionMutation() {
         ? apiFetch(`api/contenido/${post.id}/reaccionar/`, 'DELETE')
         : apiFetch(`api/contenido/${post.id}/reaccionar/`, 'POST', { body: { reaccion: 1 } }),
     onMutate: async (post) => {
-      // A read under way (the next feed page, say) started from the lists as they were: stop
-      // it, or its reply would put the old count back over the member's tap.
-      await cancelReadsOf(client, post);
+      const reads = await cancelReadsOf(client, post);
       applyReaccionPatch(client, post, reaccionPatch(post));
+      reads.resume();
       return { undo: reaccionUndo(post) };
     },
     onSuccess: async (_reply, post) => {

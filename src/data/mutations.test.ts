@@ -71,6 +71,33 @@ describe('toggleReaccionMutation', () => {
     expect(feedPost(client)).toMatchObject({ total_reacciones: 4 });
   });
 
+  it('asks again for a next page that was on its way, and the page lands with the tap kept', async () => {
+    signInAs({ id: 15 }, 'http://s.test/');
+    const secondPage = 'http://s.test/api/contenido/?page=2';
+    const pageAnswers: Array<() => void> = [];
+    let answerReaction!: () => void;
+    const lastPage = { next: null, results: [{ id: 43 }] };
+    apiFetchMock.mockImplementation(async (target) => {
+      if (target === 'api/contenido/') return { next: secondPage, results: [post] };
+      // The page is slow while the tap happens; the refresh after the reaction finds it at once.
+      if (target === secondPage) return pageAnswers.length >= 2 ? lastPage : new Promise((resolve) => pageAnswers.push(() => resolve(lastPage)));
+      return new Promise((resolve) => (answerReaction = () => resolve(undefined)));
+    });
+    const { result: feed } = withSetup(client, () => contenidosFeedQuery());
+    await vi.waitFor(() => expect(feed.isSuccess.value).toBe(true));
+    void feed.fetchNextPage();
+    await vi.waitFor(() => expect(pageAnswers).toHaveLength(1));
+
+    const { result } = withSetup(client, () => toggleReaccionMutation());
+    const sent = result.mutateAsync(feed.data.value!.pages[0].results[0]);
+    await vi.waitFor(() => expect(pageAnswers).toHaveLength(2));
+    pageAnswers.forEach((answer) => answer());
+    await vi.waitFor(() => expect(feed.data.value?.pages).toHaveLength(2));
+    expect(feed.data.value!.pages[0].results[0]).toMatchObject({ total_reacciones: 4 });
+    answerReaction();
+    await sent;
+  });
+
   it('shows the reaction at once in the feed, the post and its group list', async () => {
     seed(client);
     let answer!: () => void;

@@ -3,23 +3,16 @@
  * once its first page is on screen, so they are defined a moment after start, out of the first
  * screen's bytes. Until then the elements are inert and the list shows as it is.
  */
-import { whenIdle } from './whenIdle';
+import { defineLater } from './defineLater';
 
-let defined: Promise<void> | undefined;
-
-function define(): Promise<void> {
-  defined ??= Promise.all([
+export const defineScrollControls = defineLater(() =>
+  Promise.all([
     import('@ionic/core/components/ion-refresher.js'),
     import('@ionic/core/components/ion-refresher-content.js'),
     import('@ionic/core/components/ion-infinite-scroll.js'),
     import('@ionic/core/components/ion-infinite-scroll-content.js'),
-  ]).then((modules) => modules.forEach((module) => module.defineCustomElement()));
-  return defined;
-}
-
-export function defineScrollControls(): void {
-  whenIdle(() => void define());
-}
+  ]),
+);
 
 /** What the controls' events carry: the control, to be told when its work is done. */
 export interface CompletableEvent extends Event {

@@ -1,0 +1,6 @@
+import { defineLater } from './defineLater';
+
+/** The floating add button, a plain custom element defined once the first screen is drawn. */
+export const defineFloatingButton = defineLater(() =>
+  Promise.all([import('@ionic/core/components/ion-fab.js'), import('@ionic/core/components/ion-fab-button.js')]),
+);
