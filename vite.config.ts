@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { iconPerModule } from './scripts/vite/iconPerModule';
+import { pureStaticClasses } from './scripts/vite/pureStaticClasses';
 import { webPush } from './scripts/vite/webPush';
 import { isKitCustomElement } from './src/components/kit/customElements';
 
@@ -29,8 +30,17 @@ function kitComponentsSideEffectFree(): Plugin {
   };
 }
 
+/** The chart library keeps only the chart types, scales and plug-ins that the app registers. */
+const CHART_LIBRARY = /[\\/]node_modules[\\/]chart\.js[\\/]dist[\\/]/;
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }), kitComponentsSideEffectFree(), iconPerModule(), webPush()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: isKitCustomElement } } }),
+    kitComponentsSideEffectFree(),
+    iconPerModule(),
+    pureStaticClasses(CHART_LIBRARY),
+    webPush(),
+  ],
   resolve: { alias: { '@': SOURCE } },
   server: { port: 8100, strictPort: true },
   preview: { port: 8100, strictPort: true },

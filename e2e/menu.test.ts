@@ -38,13 +38,25 @@ test('at the feed nothing is highlighted until an entry is tapped; the member an
   await expect(menu.locator('ion-item.selected')).toHaveCount(0);
 });
 
-test('an entry whose screen is not there yet leaves the shell in place', async ({ page }) => {
+test('every entry opens its screen as a new root; none is left saying it is not there yet', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-  await entry(page, 'Documentos').click();
-  await expect(page.getByText('Esta sección estará disponible pronto')).toBeVisible();
-  await expect(page).toHaveURL(/\/app\/contenidos$/);
-  await expect(page.locator('ion-menu')).toBeVisible();
+  for (const [title, path] of [
+    ['Quienes Somos', 'quienesSomos'],
+    ['Campus', 'cursos'],
+    ['Grupos', 'grupos'],
+    ['Documentos', 'documentos'],
+    ['Comunidad', 'directorio'],
+    ['Perfil', 'perfil'],
+    ['Contacto', 'contacto'],
+    ['Notificaciones', 'notificaciones'],
+    ['Noticias', 'contenidos'],
+  ]) {
+    await entry(page, title).click();
+    await expect(page).toHaveURL(new RegExp(`/app/${path}$`));
+    await expect(page.locator('ion-menu ion-item.selected')).toHaveText(new RegExp(title));
+  }
+  await expect(page.getByText('Esta sección estará disponible pronto')).toHaveCount(0);
 });
 
 for (const [run, fallback] of [

@@ -31,6 +31,7 @@ import paginas from './resources/paginas';
 import password from './resources/password';
 import perfil from './resources/perfil';
 import redesSociales from './resources/redesSociales';
+import reportes from './resources/reportes';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
 import { seed } from './seed';
@@ -71,6 +72,7 @@ const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [
   usuarios,
   notificaciones,
   documentos,
+  reportes,
 ];
 
 export const PREFIXES: Record<(typeof AMBIENTES)[number], string> = { velt: '', mirant: '/mirant' };

@@ -240,6 +240,41 @@ CREATE TABLE archivo_favorito (
   miembro_id INTEGER NOT NULL REFERENCES miembro (id) ON DELETE CASCADE,
   PRIMARY KEY (archivo_id, miembro_id)
 );
+
+CREATE TABLE reporte (
+  id INTEGER PRIMARY KEY,
+  ambiente TEXT NOT NULL,
+  name TEXT NOT NULL,
+  publish INTEGER NOT NULL DEFAULT 0,
+  orden INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE indicador (
+  id INTEGER PRIMARY KEY,
+  reporte_id INTEGER NOT NULL REFERENCES reporte (id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  date_init TEXT NOT NULL,
+  date_finish TEXT NOT NULL,
+  orden INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE leyenda (
+  id INTEGER PRIMARY KEY,
+  indicador_id INTEGER NOT NULL REFERENCES indicador (id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  color TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  subunit REAL NOT NULL,
+  total REAL NOT NULL,
+  orden INTEGER NOT NULL DEFAULT 0
+);
+
+-- The units that fall into a category: for their members its unit flag is true.
+CREATE TABLE leyenda_unidad (
+  leyenda_id INTEGER NOT NULL REFERENCES leyenda (id) ON DELETE CASCADE,
+  unidad_id INTEGER NOT NULL REFERENCES organismo (id),
+  PRIMARY KEY (leyenda_id, unidad_id)
+);
 `;
 
 /**

@@ -13,7 +13,7 @@ import { Raster, shade, type Rgb } from './png';
 const KEPT_FILES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo-media');
 
 /** Bumped whenever the set of generated files changes, so that old media folders are redone. */
-const MEDIA_VERSION = '3';
+const MEDIA_VERSION = '4';
 
 const PALETTES: Record<string, { sky: [Rgb, Rgb]; sun: Rgb; hills: Rgb }> = {
   amanecer: { sky: [[255, 183, 94], [255, 236, 210]], sun: [255, 250, 235], hills: [121, 85, 72] },
@@ -162,7 +162,62 @@ export const DEMO_FILES = {
   planilla: 'documentos/planilla-turnos.csv',
   ordenDelDia: 'documentos/orden-del-dia.pdf',
   mirantGuia: 'documentos/guia-voluntariado.pdf',
+  circularVerano: 'documentos/circular-jornada-verano.pdf',
+  infografia: 'documentos/infografia-descargas.png',
 } as const;
+
+/** The pictures of the indicators' categories: a white sign on a clear ground, 96 pixels square. */
+export const LEGEND_ICONS = {
+  arriba: 'indicadores/arriba.png',
+  medio: 'indicadores/medio.png',
+  abajo: 'indicadores/abajo.png',
+  alerta: 'indicadores/alerta.png',
+} as const;
+
+/** A white sign for an indicator's category, drawn on a transparent square. */
+function legendIcon(sign: keyof typeof LEGEND_ICONS, size = 96): Buffer {
+  const r = new Raster(size, size);
+  const white: Rgb = [255, 255, 255];
+  const c = size / 2;
+  const u = size / 96;
+  // A triangle with its apex 26 units from the centre and its base 22 units on the other side.
+  const triangle = (down: boolean) => (x: number, y: number) => {
+    const along = (down ? c - y : y - c) / u;
+    const halfWidth = ((along + 26) * 28) / 48;
+    return Math.min(22 - along, halfWidth - Math.abs(x - c) / u) * u + 0.5;
+  };
+  switch (sign) {
+    case 'arriba':
+      r.fillShape(white, triangle(false));
+      break;
+    case 'abajo':
+      r.fillShape(white, triangle(true));
+      break;
+    case 'medio':
+      r.fillShape(white, (x, y) => Math.min(30 - Math.abs(x - c) / u, 7 - Math.abs(y - c + 11 * u) / u) + 0.5);
+      r.fillShape(white, (x, y) => Math.min(30 - Math.abs(x - c) / u, 7 - Math.abs(y - c - 11 * u) / u) + 0.5);
+      break;
+    case 'alerta':
+      r.fillShape(white, (x, y) => Math.min(7 - Math.abs(x - c) / u, 18 - Math.abs(y - c + 10 * u) / u) + 0.5);
+      r.circle(c, c + 24 * u, 7 * u, white);
+      break;
+  }
+  return r.toPng();
+}
+
+/** A picture document: an information sheet with a header band and rows of text blocks. */
+function infographic(width: number, height: number): Buffer {
+  const r = new Raster(width, height);
+  r.fill([250, 250, 250]);
+  const blue: Rgb = [31, 95, 168];
+  r.fillShape(blue, (_x, y) => height * 0.16 - y + 0.5);
+  for (let row = 0; row < 4; row++) {
+    const top = height * (0.24 + row * 0.18);
+    r.circle(width * 0.14, top + height * 0.06, height * 0.05, [255, 196, 9]);
+    r.fillShape([189, 189, 189], (x, y) => Math.min(x - width * 0.26, width * 0.9 - x, y - top - height * 0.03, top + height * 0.09 - y) + 0.5);
+  }
+  return r.toPng();
+}
 
 function generators(): Record<string, () => Buffer> {
   const files: Record<string, () => Buffer> = {
@@ -196,9 +251,13 @@ function generators(): Record<string, () => Buffer> {
       makePdf('Guía del voluntariado Mirant', ['Cómo inscribirse, turnos disponibles y contactos de cada sede.']),
     [DEMO_FILES.planilla]: () =>
       Buffer.from('Día;Turno;Responsable\nLunes;Mañana;Camila Rojas\nMartes;Tarde;Matías González\n', 'utf8'),
+    [DEMO_FILES.circularVerano]: () =>
+      makePdf('Circular n.º 3 de 2025', ['Jornada de verano: de enero a febrero la jornada termina a las 16:00 horas.']),
+    [DEMO_FILES.infografia]: () => infographic(600, 800),
     [STOCK_AVATAR]: () => avatar(256, [224, 224, 224], [158, 158, 158]),
     [LIKE_ICON]: () => likeIcon(96),
   };
+  for (const [sign, path] of Object.entries(LEGEND_ICONS)) files[path] = () => legendIcon(sign as keyof typeof LEGEND_ICONS);
   Object.keys(PALETTES).forEach((name, i) => {
     files[GALLERY_PICTURES[i]] = () => landscape(800, 600, name, i);
   });

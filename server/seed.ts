@@ -3,9 +3,13 @@ import type { ExperienciaDemo, FavoritoDemo, FormacionDemo, MiembroDemo, RedSoci
 import * as veltDirectorio from './demo/velt/directorio';
 import { avatarPath, avatarThumbPath, DEMO_FILES, GALLERY_PICTURES, LIKE_ICON, STOCK_AVATAR } from './demo-media';
 import { hashPasswordNow } from './members';
+import * as mirantDocumentos from './demo/mirant/documentos';
 import * as mirantGroups from './demo/mirant/grupos';
-import type { ContenidoDemo, DocumentoGrupoDemo, GrupoDemo } from './demo/types';
+import { reportes as mirantReportes } from './demo/mirant/reportes';
+import type { ArchivoDemo, ArchivoFavoritoDemo, CategoriaDemo, ContenidoDemo, DocumentoGrupoDemo, GrupoDemo, ReporteDemo } from './demo/types';
+import * as veltDocumentos from './demo/velt/documentos';
 import * as veltGroups from './demo/velt/grupos';
+import { reportes as veltReportes } from './demo/velt/reportes';
 
 /**
  * Demo data of both programmes. Dates are set relative to the moment of seeding, so that
@@ -774,33 +778,38 @@ function notifications(s: Seed) {
   s.notificacion('mirant', 12, 'PUB', 5, { usuario: 12, contenido: 601, grupo: 'Voluntariado Mirant', unread: true });
 }
 
-function documentLibrary(s: Seed, sizes: (path: string) => number) {
-  const categoria = (id: number, ambiente: Ambiente, titulo: string, descripcion: string, imagen: string, color: string, padre: number | null = null) =>
-    s.insert('categoria', { id, ambiente, padre_id: padre, titulo, descripcion, imagen, color, orden: id });
-  categoria(1, 'velt', 'Normativa', 'Leyes, reglamentos y circulares que rigen el programa.', GALLERY_PICTURES[6], '#3880ff');
-  categoria(2, 'velt', 'Reglamentos', '', GALLERY_PICTURES[6], '#3880ff', 1);
-  categoria(3, 'velt', 'Circulares', 'Instrucciones vigentes de la dirección.', GALLERY_PICTURES[6], '#3880ff', 1);
-  categoria(4, 'velt', 'Formularios', 'Solicitudes y declaraciones de uso frecuente.', GALLERY_PICTURES[2], '#2dd36f');
-  categoria(5, 'velt', 'Manuales', '', GALLERY_PICTURES[1], '#ffc409');
-  categoria(6, 'velt', 'Capacitación', 'Material de los cursos internos.', GALLERY_PICTURES[3], '#eb445a');
-  categoria(7, 'mirant', 'Guías', 'Guías para voluntarios y coordinadores.', GALLERY_PICTURES[4], '#3880ff');
-  categoria(8, 'mirant', 'Formularios', '', GALLERY_PICTURES[2], '#2dd36f');
+interface LibraryDemo {
+  categorias: readonly CategoriaDemo[];
+  archivos: readonly ArchivoDemo[];
+  favoritos: readonly ArchivoFavoritoDemo[];
+}
 
-  const archivo = (id: number, cat: number, titulo: string, path: string) =>
-    s.insert('archivo', { id, categoria_id: cat, titulo, archivo: path, peso: sizes(path) });
-  archivo(1, 1, 'Ley orgánica del programa', DEMO_FILES.boletin);
-  archivo(2, 2, 'Reglamento interno de orden, higiene y seguridad', DEMO_FILES.reglamento);
-  archivo(3, 2, 'Reglamento de uso de salas', DEMO_FILES.ordenDelDia);
-  archivo(4, 3, 'Circular n.º 12: teletrabajo', DEMO_FILES.protocolo);
-  archivo(5, 4, 'Solicitud de feriado legal', DEMO_FILES.ordenDelDia);
-  archivo(6, 4, 'Declaración de cargas familiares', DEMO_FILES.boletin);
-  archivo(7, 5, 'Manual de uso de la app', DEMO_FILES.boletin);
-  archivo(8, 6, 'Presentación curso de planillas', DEMO_FILES.protocolo);
-  archivo(9, 7, 'Guía del voluntariado', DEMO_FILES.mirantGuia);
-  archivo(10, 8, 'Ficha de inscripción de voluntarios', DEMO_FILES.ordenDelDia);
-  for (const [archivoId, miembro] of [[2, 15], [7, 15], [4, 23], [9, 12]]) {
-    s.insert('archivo_favorito', { archivo_id: archivoId, miembro_id: miembro });
+/** The documents library of a programme, from its rows in server/demo/<programme>/documentos.ts. */
+function documentLibrary(s: Seed, ambiente: Ambiente, library: LibraryDemo, sizes: (path: string) => number) {
+  library.categorias.forEach((c, orden) => {
+    const imagen = c.imagen === null ? '' : `imagenes/galeria/${c.imagen}.png`;
+    s.insert('categoria', { id: c.id, ambiente, padre_id: c.padre ?? null, titulo: c.titulo, descripcion: c.descripcion, imagen, color: c.color, orden });
+  });
+  for (const a of library.archivos) {
+    s.insert('archivo', { id: a.id, categoria_id: a.categoria, titulo: a.titulo, archivo: a.archivo, peso: sizes(a.archivo) });
   }
+  for (const { archivo, miembro } of library.favoritos) {
+    s.insert('archivo_favorito', { archivo_id: archivo, miembro_id: miembro });
+  }
+}
+
+/** The indicator reports of a programme, from its rows in server/demo/<programme>/reportes.ts. */
+function reports(s: Seed, ambiente: Ambiente, rows: readonly ReporteDemo[]) {
+  rows.forEach((r, orden) => {
+    s.insert('reporte', { id: r.id, ambiente, name: r.name, publish: r.publish, orden });
+    r.indicadores.forEach((i, position) => {
+      s.insert('indicador', { id: i.id, reporte_id: r.id, name: i.name, date_init: i.desde, date_finish: i.hasta, orden: position });
+      i.legends.forEach((l, place) => {
+        s.insert('leyenda', { id: l.id, indicador_id: i.id, name: l.name, color: l.color, icon: l.icon, subunit: l.subunit, total: l.total, orden: place });
+        for (const unidad of l.unidades) s.insert('leyenda_unidad', { leyenda_id: l.id, unidad_id: unidad });
+      });
+    });
+  });
 }
 
 function devices(s: Seed) {
@@ -824,6 +833,9 @@ export function seed(db: Db, sizes: (path: string) => number): void {
   groups(s, 'velt', veltGroups, sizes);
   groups(s, 'mirant', mirantGroups, sizes);
   notifications(s);
-  documentLibrary(s, sizes);
+  documentLibrary(s, 'velt', veltDocumentos, sizes);
+  documentLibrary(s, 'mirant', mirantDocumentos, sizes);
+  reports(s, 'velt', veltReportes);
+  reports(s, 'mirant', mirantReportes);
   devices(s);
 }

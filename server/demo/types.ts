@@ -39,3 +39,56 @@ export interface DocumentoGrupoDemo {
   tipo: string;
   horasAtras: number;
 }
+
+/** A category of the documents library; `padre` files it under another one. */
+export interface CategoriaDemo {
+  id: number;
+  titulo: string;
+  descripcion: string;
+  /** The category's picture, or none. */
+  imagen: Escena | null;
+  color: string;
+  padre?: number;
+}
+
+/** A document of the library; its size is read from the file itself. */
+export interface ArchivoDemo {
+  id: number;
+  categoria: number;
+  titulo: string;
+  archivo: string;
+}
+
+/** `miembro` keeps the document `archivo` among their favourites. */
+export interface ArchivoFavoritoDemo {
+  archivo: number;
+  miembro: number;
+}
+
+/** One category of an indicator; `unidades` are the units that fall into it. */
+export interface LeyendaDemo {
+  id: number;
+  name: string;
+  color: string;
+  /** Its picture, a path under `media/`. */
+  icon: string;
+  subunit: number;
+  total: number;
+  unidades: readonly number[];
+}
+
+export interface IndicadorDemo {
+  id: number;
+  name: string;
+  /** First and last month of the period, as "YYYY-MM-DD". */
+  desde: string;
+  hasta: string;
+  legends: readonly LeyendaDemo[];
+}
+
+export interface ReporteDemo {
+  id: number;
+  name: string;
+  publish: boolean;
+  indicadores: readonly IndicadorDemo[];
+}

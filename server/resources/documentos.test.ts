@@ -32,6 +32,28 @@ describe('documents library', () => {
     expect(await get('/api/contenido/archivos/buscador/?busqueda=')).toEqual([]);
   });
 
+  it('files subcategories two levels deep', async () => {
+    const normativa = await get('/api/contenido/archivos/categorias/1/');
+    const circulares = normativa.subcategorias.find((c: { titulo: string }) => c.titulo === 'Circulares');
+    expect(circulares).toMatchObject({ cantidad_archivos: 1 });
+    const [circulares2025] = (await get(`/api/contenido/archivos/categorias/${circulares.id}/`)).subcategorias;
+    const deepest = await get(`/api/contenido/archivos/categorias/${circulares2025.id}/`);
+    expect(deepest).toMatchObject({ titulo: 'Circulares 2025', subcategorias: [] });
+    expect(deepest.archivos.map((a: Archivo) => a.titulo)).toEqual(['Circular n.º 3 de 2025: jornada de verano']);
+  });
+
+  it.each([
+    ['ley organica', 'application/pdf'],
+    ['infografia', 'image/png'],
+    ['video', 'video/mp4'],
+  ])('serves the document found by %j as a real %s file', async (busqueda, type) => {
+    const [found] = (await get(`/api/contenido/archivos/buscador/?busqueda=${busqueda}`)) as (Archivo & { peso: number })[];
+    const file = await server.app.inject({ method: 'GET', url: found.archivo.slice(PUBLIC_URL.length) });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe(type);
+    expect(file.rawPayload.length).toBe(found.peso);
+  });
+
   it("keeps each programme's library apart", async () => {
     const mirant = await server.login('33333333-3', 'mirant');
     const titles = (await get('/mirant/api/contenido/archivos/categorias/', mirant)).map((c: { titulo: string }) => c.titulo);

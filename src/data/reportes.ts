@@ -4,6 +4,7 @@ import { baseKey } from './keys';
 import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
 import { fetchList } from './replies';
+import type { Indicador, Reporte } from './types';
 
 type Id = number | string;
 
@@ -13,8 +14,8 @@ export const reporteKey = (id: Id) => [...baseKey(), 'reportes', id] as const;
 export function reportesQuery() {
   return useQuery({
     queryKey: computed(() => reportesKey()),
-    queryFn: () => fetchList<unknown>('api/reportes/'),
-    ...firstData(() => getPersistedQueryData<unknown>(reportesKey())),
+    queryFn: () => fetchList<Reporte>('api/reportes/'),
+    ...firstData(() => getPersistedQueryData<Reporte[]>(reportesKey())),
     meta: { persist: true },
   });
 }
@@ -22,8 +23,8 @@ export function reportesQuery() {
 export function reporteQuery(id: MaybeRefOrGetter<Id>) {
   return useQuery({
     queryKey: computed(() => reporteKey(toValue(id))),
-    queryFn: () => fetchList<unknown>(`api/reportes/${toValue(id)}/`),
-    ...firstData(() => getPersistedQueryData<unknown>(reporteKey(toValue(id)))),
+    queryFn: () => fetchList<Indicador>(`api/reportes/${toValue(id)}/`),
+    ...firstData(() => getPersistedQueryData<Indicador[]>(reporteKey(toValue(id)))),
     meta: { persist: true },
   });
 }

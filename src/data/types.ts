@@ -5,6 +5,8 @@
 
 export interface UnidadOrganizacional {
   nombre?: string | null;
+  /** On a unit: the subdivision it belongs to. */
+  subdivision?: UnidadOrganizacional | null;
 }
 
 export interface RedSocial {
@@ -173,4 +175,63 @@ export interface Miembro {
   id: number;
   perfil?: Perfil | null;
   favorito?: boolean;
+}
+
+/** A category of the documents library; the top list holds the top categories in display order. */
+export interface Categoria {
+  id: number;
+  titulo?: string;
+  descripcion?: string | null;
+  imagen?: string | null;
+  color?: string | null;
+  cantidad_archivos?: number;
+}
+
+/** A document of the library, as a category, the favourites and a search list it. */
+export interface Archivo {
+  id: number;
+  titulo?: string;
+  /** Address of the file. */
+  archivo?: string | null;
+  peso?: number | string | null;
+  /** Name of the document's category. */
+  categoria?: string | null;
+  es_favorito?: boolean;
+}
+
+/** One category as its own screen reads it. */
+export interface CategoriaDetalle {
+  titulo?: string;
+  descripcion?: string | null;
+  subcategorias?: Categoria[] | null;
+  archivos?: Archivo[] | null;
+}
+
+/** An indicator report; only published ones are offered. */
+export interface Reporte {
+  id: number;
+  name?: string;
+  publish?: boolean;
+}
+
+/** One category of an indicator, with its shares in per cent. */
+export interface Leyenda {
+  id: number;
+  name?: string;
+  color?: string | null;
+  icon?: string | null;
+  /** The member's own unit falls into this category. */
+  unit?: boolean;
+  /** Share within the member's subdivision. */
+  subunit?: number | string | null;
+  /** Share over all ministries. */
+  total?: number | string | null;
+}
+
+export interface Indicador {
+  id: number;
+  name?: string;
+  date_init?: string | null;
+  date_finish?: string | null;
+  legends?: Leyenda[] | null;
 }

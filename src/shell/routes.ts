@@ -44,6 +44,15 @@ export const routes: RouteRecordRaw[] = [
       { path: 'directorio', name: 'directorio', component: () => import('@/views/directorio/directorio.vue') },
       { path: 'directorio/:id', name: 'directorio-perfil', component: () => import('@/views/directorio/directorio-perfil.vue') },
       { path: 'perfil', name: 'perfil', component: () => import('@/views/directorio/perfil.vue') },
+      { path: 'documentos', name: 'documentos', component: () => import('@/views/documentos/documentos.vue') },
+      {
+        path: 'documentos/categorias/:id',
+        name: 'documentos-categoria',
+        component: () => import('@/views/documentos/documentos-categoria.vue'),
+      },
+      // Not in the menu: opened by their addresses.
+      { path: 'indicadores', name: 'indicadores', component: () => import('@/views/indicadores/indicadores.vue') },
+      { path: 'indicadores/:id', name: 'indicadores-indicador', component: () => import('@/views/indicadores/indicadores-indicador.vue') },
       { path: 'configuracion', name: 'configuracion', component: () => import('./configuracion.vue') },
       { path: 'configuracion/contrasena', name: 'configuracion-contrasena', component: () => import('./configuracion-contrasena.vue') },
       { path: 'contacto', name: 'contacto', component: () => import('@/views/informacion/contacto.vue') },

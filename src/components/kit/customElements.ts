@@ -2,7 +2,8 @@
  * Kit components that the app uses as plain custom elements, registered by the lazily loaded
  * widgets that need them. Their Vue wrappers live in the kit's one shared module, whose every
  * used wrapper ends up in the first screen's bytes, whichever screen uses it; these heavy ones
- * (sheets, menus, text fields, switches, selects) stay in the chunks that need them instead.
+ * (sheets, menus, text fields, switches, search bars, selectors) stay in the chunks that need
+ * them instead.
  */
 export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-modal',
