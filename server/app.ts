@@ -24,11 +24,13 @@ import contenido from './resources/contenido';
 import device from './resources/device';
 import documentos from './resources/documentos';
 import grupos from './resources/grupos';
+import laboral from './resources/laboral';
 import media, { UPLOADS_DIR } from './resources/media';
 import notificaciones from './resources/notificaciones';
 import paginas from './resources/paginas';
 import password from './resources/password';
 import perfil from './resources/perfil';
+import redesSociales from './resources/redesSociales';
 import reportes from './resources/reportes';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
@@ -58,7 +60,20 @@ export const DATABASE_FILE = 'ordalia.sqlite3';
 export const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 /** Endpoints of each programme, registered once under each programme's prefix. */
-const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [auth, password, perfil, device, contenido, grupos, usuarios, notificaciones, documentos, reportes];
+const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [
+  auth,
+  password,
+  perfil,
+  redesSociales,
+  laboral,
+  device,
+  contenido,
+  grupos,
+  usuarios,
+  notificaciones,
+  documentos,
+  reportes,
+];
 
 export const PREFIXES: Record<(typeof AMBIENTES)[number], string> = { velt: '', mirant: '/mirant' };
 

@@ -31,6 +31,79 @@ export function displayName(member: Pick<MemberRow, 'nombre' | 'apellidos'>): st
   return [member.nombre, member.apellidos].filter((part) => part).join(' ') || 'Ordalia';
 }
 
+export interface RedSocialRow {
+  id: number;
+  miembro_id: number;
+  red_social_id: number;
+  nom_usuario: string;
+  visible: number;
+}
+
+export interface ExperienciaRow {
+  id: number;
+  miembro_id: number;
+  cargo: string;
+  lugar_cargo: string;
+  ciudad: string;
+  desde_year: number;
+  desde_month: number;
+  hasta_year: number | null;
+  hasta_month: number | null;
+  trabajo_actual: number;
+  publico: number;
+  resumen_experiencia: string | null;
+}
+
+export interface FormacionRow {
+  id: number;
+  miembro_id: number;
+  titulo: string;
+  institucion: string;
+  desde_year: number;
+  hasta_year: number | null;
+  publico: number;
+}
+
+/** One of a member's social networks, with the network it names. */
+export function redSocialRecord(env: Environment, row: RedSocialRow) {
+  const red = env.store.db.prepare('SELECT id, nombre, weburl FROM red_social WHERE id = ?').get(row.red_social_id) as
+    | { id: number; nombre: string; weburl: string }
+    | undefined;
+  return {
+    id: row.id,
+    nomUsuario: row.nom_usuario,
+    visible: flag(row.visible),
+    red_social: red ? { id: red.id, nombre: red.nombre, weburl: red.weburl } : null,
+  };
+}
+
+export function experienciaRecord(row: ExperienciaRow) {
+  return {
+    id: row.id,
+    cargo: row.cargo,
+    lugar_cargo: row.lugar_cargo,
+    ciudad: row.ciudad,
+    desde_year: row.desde_year,
+    desde_month: row.desde_month,
+    hasta_year: row.hasta_year,
+    hasta_month: row.hasta_month,
+    trabajo_actual: flag(row.trabajo_actual),
+    publico: flag(row.publico),
+    resumen_experiencia: row.resumen_experiencia,
+  };
+}
+
+export function formacionRecord(row: FormacionRow) {
+  return {
+    id: row.id,
+    titulo: row.titulo,
+    institucion: row.institucion,
+    desde_year: row.desde_year,
+    hasta_year: row.hasta_year,
+    publico: flag(row.publico),
+  };
+}
+
 /**
  * The profile record. Others see only what the member made public: non-public personal
  * phone and e-mail read as empty, and hidden networks, experience and education are left out.
@@ -38,34 +111,9 @@ export function displayName(member: Pick<MemberRow, 'nombre' | 'apellidos'>): st
 export function profileRecord(env: Environment, member: MemberRow, viewerId: number) {
   const own = member.id === viewerId;
   const db = env.store.db;
-  const redes = db
-    .prepare(
-      `SELECT mr.id, mr.nom_usuario, mr.visible, r.id AS red_id, r.nombre, r.weburl
-       FROM miembro_red_social mr JOIN red_social r ON r.id = mr.red_social_id
-       WHERE mr.miembro_id = ? ORDER BY mr.id`,
-    )
-    .all(member.id) as { id: number; nom_usuario: string; visible: number; red_id: number; nombre: string; weburl: string }[];
-  const experiencia = db.prepare('SELECT * FROM experiencia WHERE miembro_id = ? ORDER BY id').all(member.id) as {
-    id: number;
-    cargo: string;
-    lugar_cargo: string;
-    ciudad: string;
-    desde_year: number;
-    desde_month: number;
-    hasta_year: number | null;
-    hasta_month: number | null;
-    trabajo_actual: number;
-    publico: number;
-    resumen_experiencia: string | null;
-  }[];
-  const formacion = db.prepare('SELECT * FROM formacion WHERE miembro_id = ? ORDER BY id').all(member.id) as {
-    id: number;
-    titulo: string;
-    institucion: string;
-    desde_year: number;
-    hasta_year: number | null;
-    publico: number;
-  }[];
+  const redes = db.prepare('SELECT * FROM miembro_red_social WHERE miembro_id = ? ORDER BY id').all(member.id) as RedSocialRow[];
+  const experiencia = db.prepare('SELECT * FROM experiencia WHERE miembro_id = ? ORDER BY id').all(member.id) as ExperienciaRow[];
+  const formacion = db.prepare('SELECT * FROM formacion WHERE miembro_id = ? ORDER BY id').all(member.id) as FormacionRow[];
   const telefonoPublico = flag(member.telefono_personal_publico);
   const correoPublico = flag(member.correo_personal_publico);
   return {
@@ -85,39 +133,9 @@ export function profileRecord(env: Environment, member: MemberRow, viewerId: num
     correo_personal: own || correoPublico ? member.correo_personal : '',
     correo_personal_publico: correoPublico,
     correo: member.correo,
-    redes_sociales: redes
-      .filter((r) => own || flag(r.visible))
-      .map((r) => ({
-        id: r.id,
-        nomUsuario: r.nom_usuario,
-        visible: flag(r.visible),
-        red_social: { id: r.red_id, nombre: r.nombre, weburl: r.weburl },
-      })),
-    experiencia: experiencia
-      .filter((e) => own || flag(e.publico))
-      .map((e) => ({
-        id: e.id,
-        cargo: e.cargo,
-        lugar_cargo: e.lugar_cargo,
-        ciudad: e.ciudad,
-        desde_year: e.desde_year,
-        desde_month: e.desde_month,
-        hasta_year: e.hasta_year,
-        hasta_month: e.hasta_month,
-        trabajo_actual: flag(e.trabajo_actual),
-        publico: flag(e.publico),
-        resumen_experiencia: e.resumen_experiencia,
-      })),
-    formacion: formacion
-      .filter((f) => own || flag(f.publico))
-      .map((f) => ({
-        id: f.id,
-        titulo: f.titulo,
-        institucion: f.institucion,
-        desde_year: f.desde_year,
-        hasta_year: f.hasta_year,
-        publico: flag(f.publico),
-      })),
+    redes_sociales: redes.filter((r) => own || flag(r.visible)).map((r) => redSocialRecord(env, r)),
+    experiencia: experiencia.filter((e) => own || flag(e.publico)).map(experienciaRecord),
+    formacion: formacion.filter((f) => own || flag(f.publico)).map(formacionRecord),
   };
 }
 

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { fieldError, type Environment, type ResourceOptions } from '../http';
+import { bodyOf, fieldError, type Environment, type ResourceOptions } from '../http';
 import { authenticate, findMember, type MemberRow } from '../members';
 import { pictureExtension } from '../pictures';
 import { ownProfileRecord } from '../records';
+import { updateContacto } from './contacto';
 import { saveUpload } from './media';
 
 /** Largest profile picture: a phone photo fitted within 3000 × 3000 px at quality 80 is well under it. */
@@ -38,10 +39,20 @@ const perfil: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   /** The signed-in member's own profile, with every private field. */
   app.get('/api/usuario/perfil/', async (request) => ownProfileRecord(env, authenticate(env, request)));
 
-  /** A new profile picture in the multipart field "avatar"; the reply is the updated profile. */
+  /**
+   * A new profile picture in the multipart field "avatar", or the contact data as JSON; the reply
+   * is the updated profile.
+   */
   app.patch('/api/usuario/perfil/', async (request) => {
     const me = authenticate(env, request);
-    replaceAvatar(env, me, await avatarBytes(request));
+    if (request.isMultipart()) {
+      replaceAvatar(env, me, await avatarBytes(request));
+    } else {
+      const body = bodyOf(request);
+      // A picture comes as a file, never inside the JSON.
+      if (body.avatar !== undefined) throw fieldError('avatar', MISSING_AVATAR);
+      updateContacto(env, me, body);
+    }
     return ownProfileRecord(env, findMember(env, me.id) as MemberRow);
   });
 };
