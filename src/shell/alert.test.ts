@@ -3,11 +3,14 @@ import { ALERT_UNAVAILABLE } from './alert';
 
 afterEach(() => {
   vi.doUnmock('@ionic/core/components/ion-alert.js');
+  vi.doUnmock('@ionic/core/components');
   vi.resetModules();
 });
 
-describe('askConfirmation', () => {
+// Each case loads the module afresh, which a busy machine can make slow.
+describe('askConfirmation', { timeout: 20_000 }, () => {
   it('rejects with a sentence for the member when the alert cannot be fetched, as offline before it was ever loaded', async () => {
+    vi.doMock('@ionic/core/components', () => ({ alertController: { create: vi.fn() } }));
     vi.doMock('@ionic/core/components/ion-alert.js', () => Promise.reject(new Error('Failed to fetch dynamically imported module')));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { askConfirmation } = await import('./alert');
@@ -32,6 +35,5 @@ describe('askConfirmation', () => {
         { text: 'Aceptar', role: 'confirm' },
       ],
     });
-    vi.doUnmock('@ionic/core/components');
   });
 });

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // The kit's code cannot be fetched, as offline before it was ever loaded.
 vi.mock('@ionic/core/components/ion-toast.js', () => Promise.reject(new Error('Failed to fetch dynamically imported module')));
 vi.mock('@ionic/core/components/ion-loading.js', () => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+// The controllers themselves are never reached; the kit's whole index is slow to load in a test.
+vi.mock('@ionic/core/components', () => ({ toastController: {}, loadingController: {} }));
 
 afterEach(() => vi.resetModules());
 
