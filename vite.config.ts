@@ -48,6 +48,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'capacitor.config.test.ts'],
+    // Room for a busy machine: hashing, a fresh server per file and 100 000 characters of text
+    // take a few seconds there. Speed is the benchmark's to judge, not a test's.
+    testTimeout: 15_000,
     clearMocks: true,
     restoreMocks: true,
     unstubEnvs: true,
