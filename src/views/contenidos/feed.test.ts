@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelIdFrom, channelName, showsInFeed, visiblePosts } from './feed';
+import { channelIdFrom, channelName, showsInFeed } from './feed';
 
 const canales = [{ id: 1, nombre: 'Noticias' }, { id: 2, nombre: 'Eventos' }];
 
@@ -21,13 +21,6 @@ describe('the feed by channel', () => {
     [canales, undefined, undefined],
   ])('channel list %j with id %j is named %j', (list, id, name) => {
     expect(channelName(list, id)).toBe(name);
-  });
-
-  it('draws only the posts of a named channel, and posts without channels never there', () => {
-    const page = { next: null, results: [{ id: 1, canales: [1, 2] }, { id: 2, canales: [1] }, { id: 3 }, { id: 4, canales: null }] };
-    expect(visiblePosts(page, 2).map((post) => post.id)).toEqual([1]);
-    expect(visiblePosts(page, undefined).map((post) => post.id)).toEqual([1, 2, 3, 4]);
-    expect(visiblePosts({ results: 'oops' } as never, undefined)).toEqual([]);
   });
 });
 

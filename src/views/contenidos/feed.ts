@@ -1,4 +1,4 @@
-import type { Canal, Contenido, PagedList } from '@/data/types';
+import type { Canal, Contenido } from '@/data/types';
 
 /** The channel number of the route, or none. */
 export function channelIdFrom(param: unknown): number | undefined {
@@ -12,13 +12,6 @@ export function channelName(canales: readonly Canal[] | undefined, id: number | 
   if (id === undefined || !Array.isArray(canales)) return undefined;
   const nombre = canales.find((canal) => canal?.id === id)?.nombre;
   return typeof nombre === 'string' ? nombre : undefined;
-}
-
-/** The posts of a page to draw; a known channel shows only its own posts. */
-export function visiblePosts(page: PagedList<Contenido> | undefined, channelId: number | undefined): Contenido[] {
-  const results = Array.isArray(page?.results) ? page.results.filter((post) => post && typeof post === 'object') : [];
-  if (channelId === undefined) return results;
-  return results.filter((post) => Array.isArray(post.canales) && post.canales.includes(channelId));
 }
 
 /** Whether a post just published shows in this feed: not a group's, and in the channel viewed, if any. */
