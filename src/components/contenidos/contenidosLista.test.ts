@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { apiFetch } from '@/data/apiFetch';
+import { contenidosFeedQuery, toggleReaccionMutation } from '@/data/contenido';
+import { freshSession, signInAs, withSetup } from '@/data/testHarness';
 import type { Contenido, PagedList } from '@/data/types';
-import { countPosts, shownIn, useSecciones, visiblePosts } from './contenidosLista';
+import { countPosts, loadNextPage, shownIn, useSecciones, visiblePosts } from './contenidosLista';
+
+vi.mock('@/data/apiFetch', () => ({ apiFetch: vi.fn() }));
+vi.mock('@/shell/toast', () => ({ showToast: vi.fn().mockResolvedValue(undefined) }));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function page(posts: Array<Partial<Contenido>>): PagedList<Contenido> {
   return { count: 0, next: null, results: posts as Contenido[] };
@@ -57,5 +64,66 @@ describe('the sections of a list', () => {
     [9, 3],
   ])('with %i posts revealed, a section of 3 from position 2 draws %i', (revealed, shown) => {
     expect(shownIn({ posts: [{}, {}, {}] as Contenido[], start: 2 }, revealed)).toBe(shown);
+  });
+});
+
+describe('loading the next page', () => {
+  /** A paged query whose reads end as `outcomes` says, one per read: a page, stopped, or failed. */
+  function pagedQuery(outcomes: Array<'page' | 'stopped' | 'failed'>, hasNext = true) {
+    const query = {
+      data: { value: { pages: [page([{ id: 1 }])] as unknown[] } },
+      hasNextPage: { value: hasNext },
+      isError: { value: false },
+      reads: 0,
+      fetchNextPage: async () => {
+        const outcome = outcomes[query.reads++];
+        if (outcome === 'page') query.data.value = { pages: [...query.data.value.pages, page([])] };
+        if (outcome === 'failed') query.isError.value = true;
+      },
+    };
+    return query;
+  }
+
+  it.each<[string, Array<'page' | 'stopped' | 'failed'>, boolean, number, number]>([
+    ['a page that comes is read once', ['page'], true, 1, 2],
+    ['a read stopped on its way is asked for again, once', ['stopped', 'page'], true, 2, 2],
+    ['stopped twice, it waits for the next scroll', ['stopped', 'stopped'], true, 2, 1],
+    ['a failed read is left to the next scroll', ['failed'], true, 1, 1],
+    ['at the end of the list nothing is read', [], false, 0, 1],
+  ])('%s', async (_, outcomes, hasNext, reads, pages) => {
+    const query = pagedQuery(outcomes, hasNext);
+    await loadNextPage(query);
+    expect([query.reads, query.data.value.pages.length]).toEqual([reads, pages]);
+  });
+});
+
+describe('a reaction while the next page of the feed loads', () => {
+  it('keeps its count, and the page it stopped still comes', async () => {
+    const client = freshSession();
+    signInAs({ id: 15 });
+    let pageTwoReads = 0;
+    vi.mocked(apiFetch).mockImplementation(async (path: string, method?: string) => {
+      if (path === 'api/contenido/') return { count: 2, next: 'https://s.test/api/contenido/?page=2', results: [{ id: 1, total_reacciones: 0, mi_reaccion: null }] };
+      if (path.endsWith('?page=2')) {
+        pageTwoReads += 1;
+        await sleep(pageTwoReads === 1 ? 300 : 1);
+        return { count: 2, next: null, results: [{ id: 2, total_reacciones: 0, mi_reaccion: null }] };
+      }
+      if (method === 'POST') await sleep(300);
+      return undefined;
+    });
+    const { result, unmount } = withSetup(client, () => ({ feed: contenidosFeedQuery(), toggle: toggleReaccionMutation() }));
+    await vi.waitFor(() => expect(result.feed.data.value?.pages).toHaveLength(1));
+
+    const loading = loadNextPage(result.feed);
+    await sleep(20);
+    result.toggle.mutate(result.feed.data.value!.pages[0].results[0]);
+    await loading;
+
+    const pages = result.feed.data.value!.pages;
+    expect(pages.map((shown) => ids(shown.results))).toEqual([[1], [2]]);
+    expect(pages[0].results[0]).toMatchObject({ total_reacciones: 1 });
+    expect(result.toggle.isPending.value, 'before the server has taken the reaction').toBe(true);
+    unmount();
   });
 });

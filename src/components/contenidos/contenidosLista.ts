@@ -46,3 +46,30 @@ export function shownIn(seccion: Seccion, revealed: number): number {
 export function countPosts(pages: readonly (PagedList<Contenido> | undefined)[] | undefined, canalId?: number): number {
   return (Array.isArray(pages) ? pages : []).reduce((sum, page) => sum + visiblePosts(page, canalId).length, 0);
 }
+
+/** What `loadNextPage` needs of a paged query. */
+export interface PagedQuery {
+  data: { value: { pages: readonly unknown[] } | undefined };
+  hasNextPage: { value: boolean };
+  isError: { value: boolean };
+  fetchNextPage: () => Promise<unknown>;
+}
+
+/**
+ * Loads the next page for the infinite scroll, when there is one. A read stopped on its way
+ * (a reaction stops the read that started from the lists as they were before it) is asked for
+ * once more, once what stopped it is done: the infinite scroll fires only on scrolling, and a
+ * member who waits at the end of the list would otherwise never get the page. A page that
+ * failed is left to the next scroll.
+ */
+export async function loadNextPage(query: PagedQuery): Promise<void> {
+  if (!query.hasNextPage.value) return;
+  const before = query.data.value?.pages.length ?? 0;
+  await query.fetchNextPage();
+  const stopped = (query.data.value?.pages.length ?? 0) === before && query.hasNextPage.value && !query.isError.value;
+  if (!stopped) return;
+  // Whatever stopped the read finishes its change of the lists first (the reaction puts its
+  // count in), so that the read asked for now starts from them and does not undo it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await query.fetchNextPage();
+}
