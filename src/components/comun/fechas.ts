@@ -19,6 +19,15 @@ function formatter(options: Intl.DateTimeFormatOptions): (date: Date) => string 
 const media = formatter({ day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 const larga = formatter({ day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
+/**
+ * Makes the cards' formatter ahead of need. The first one the app makes loads the platform's
+ * Spanish calendar data, a long piece of work on a slow phone: done in a task of its own
+ * before the first screen, it does not add to the task that draws the first cards.
+ */
+export function prepareFechas(): void {
+  media(new Date(0));
+}
+
 export function parseFecha(text: unknown): Date | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   const date = parseISO(text);

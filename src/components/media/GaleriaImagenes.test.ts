@@ -14,9 +14,12 @@ function shownPicture(): string | null | undefined {
 enableAutoUnmount(afterEach);
 
 describe('GaleriaImagenes', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     // The page lays nothing out here, so the carousel's scrolling has nowhere to go.
     Element.prototype.scrollTo = () => undefined;
+    // The viewer's parts load on its first opening; here they are loaded once, up front, so that
+    // no test waits for the first compilation of their modules.
+    await Promise.all([import('./Carrusel.vue'), import('./VisorPantallaCompleta.vue')]);
   });
   beforeEach(useAppViewport);
   afterEach(() => document.body.replaceChildren());
