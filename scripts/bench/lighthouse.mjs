@@ -29,12 +29,20 @@ function metricsOf(lhr) {
   return Object.fromEntries(Object.entries(METRICS).map(([id, name]) => [name, lhr.audits[id]?.displayValue ?? 'n/a']));
 }
 
+/** What Lighthouse says would save the most, from the audits that did not pass. */
+function adviceOf(lhr) {
+  return Object.values(lhr.audits)
+    .filter((audit) => audit.score !== null && audit.score < 0.9 && audit.displayValue && (audit.details?.type === 'opportunity' || audit.metricSavings))
+    .map((audit) => `${audit.id}: ${audit.displayValue}`)
+    .slice(0, 8);
+}
+
 /** One scored visit of the feed in `page`, its storage kept as it is. */
 async function score(lighthouse, page, url) {
   const result = await lighthouse(url, { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error', output: 'json' }, undefined, page);
   const lhr = result.lhr;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), metrics: metricsOf(lhr), lighthouse: lhr.lighthouseVersion };
+  return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), metrics: metricsOf(lhr), advice: adviceOf(lhr), lighthouse: lhr.lighthouseVersion };
 }
 
 /**
@@ -51,7 +59,8 @@ export async function lighthouseFeed({ url, session, chromiumPath, runs = 3, log
     const browser = await puppeteer.launch({
       executablePath: chromiumPath,
       headless: true,
-      args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+      // As the other steps' browser (Playwright starts it without the sandbox, which root cannot have).
+      args: [...CHROMIUM_ARGS, '--no-sandbox', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
     });
     try {
       const page = await browser.newPage();

@@ -309,6 +309,7 @@ export function printReport(results) {
     for (const kind of ['cold', 'repeat']) {
       const run = lh[kind];
       console.log(`  (6) Lighthouse ${kind}: scores ${run.score.runs.join(', ')}; median run ${Object.entries(run.medianRun.metrics).map(([name, value]) => `${name} ${value}`).join(', ')}`);
+      if (run.medianRun.advice?.length) console.log(`      it says: ${run.medianRun.advice.join('; ')}`);
     }
   }
   const u = f4.unthrottled;
