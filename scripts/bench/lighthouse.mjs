@@ -1,6 +1,6 @@
 // Figure (6), optional (BENCH_LIGHTHOUSE=1): Lighthouse's mobile performance score of the
 // signed-in feed, cold (empty HTTP cache, nothing stored but the session) and repeat (warm cache,
-// the feed's stored copy). Lighthouse is not one of the project's packages (it weighs about
+// the feed's stored copy), and of the empty baseline app the same way. Lighthouse is not one of the project's packages (it weighs about
 // 110 MB): `npm install --no-save lighthouse@12.2.3` brings it for a run. It drives the
 // machine's Chromium through Puppeteer, with Lighthouse's default mobile settings (simulated
 // 4× CPU and slow 4G, a 412×823 screen at 1.75 device pixels), and downloads nothing.
@@ -46,10 +46,10 @@ async function score(lighthouse, page, url) {
 }
 
 /**
- * `runs` pairs of cold and repeat scores of the signed-in feed at `url`; `{ notRun }` when
- * Lighthouse is not installed.
+ * `runs` pairs of cold and repeat scores of the page at `url` (the app's feed, signed in with
+ * `session`; the baseline without one); `{ notRun }` when Lighthouse is not installed.
  */
-export async function lighthouseFeed({ url, session, chromiumPath, runs = 3, log = () => undefined }) {
+export async function lighthouseScores({ url, session, chromiumPath, runs = 3, log = () => undefined }) {
   const modules = await load();
   if (!modules) return { notRun: `lighthouse is not installed (npm install --no-save lighthouse@${LIGHTHOUSE_VERSION})` };
   const { lighthouse, puppeteer } = modules;
@@ -64,14 +64,16 @@ export async function lighthouseFeed({ url, session, chromiumPath, runs = 3, log
     });
     try {
       const page = await browser.newPage();
-      // The session goes in through a small file of the same origin, which loads none of the app.
-      await page.goto(new URL('/robots.txt', url).href);
-      await page.evaluate(({ appUrl, token, user }) => {
-        localStorage.setItem('CapacitorStorage.intro_mostrada', '1');
-        localStorage.setItem('CapacitorStorage.app_url', appUrl);
-        localStorage.setItem('CapacitorStorage.token', token);
-        localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-      }, session);
+      if (session) {
+        // The session goes in through a small file of the same origin, which loads none of the app.
+        await page.goto(new URL('/robots.txt', url).href);
+        await page.evaluate(({ appUrl, token, user }) => {
+          localStorage.setItem('CapacitorStorage.intro_mostrada', '1');
+          localStorage.setItem('CapacitorStorage.app_url', appUrl);
+          localStorage.setItem('CapacitorStorage.token', token);
+          localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
+        }, session);
+      }
       const cdp = await page.createCDPSession();
       await cdp.send('Network.clearBrowserCache');
       cold.push(await score(lighthouse, page, url));
@@ -87,7 +89,7 @@ export async function lighthouseFeed({ url, session, chromiumPath, runs = 3, log
     return { score: scores, pass: scores.median >= 95, medianRun: list.find((entry) => entry.score === middle) ?? list[0] };
   };
   return {
-    what: `Lighthouse ${cold[0]?.lighthouse ?? LIGHTHOUSE_VERSION} performance score, default mobile settings (simulated throttling), signed-in feed; cold: empty HTTP cache, only the session stored; repeat: right after, warm cache and the feed's stored copy`,
+    what: `Lighthouse ${cold[0]?.lighthouse ?? LIGHTHOUSE_VERSION} performance score, default mobile settings (simulated throttling); cold: empty HTTP cache, only the session stored (the app); repeat: right after, warm cache and the feed's stored copy`,
     cold: figure(cold),
     repeat: figure(repeat),
   };

@@ -151,6 +151,9 @@ function scroll(scrolls, pages) {
     what: `longest main-thread task (trace events of the renderer's main thread, and longtask entries) from the scroll that asks for a page until 400 ms after its cards are in the page; ${pages} pages of 5 synthetic posts (copies of the demo posts with new ids), CPU 4× slower, network not throttled; JS heap after a forced garbage collection`,
     longestTaskMs: longest,
     typicalAppendLongestTaskMs: summary(perRunTypical),
+    // The first append of a visit also meets what the browser sets up once (the first video,
+    // audio and frame of the feed are among its posts): shown apart, not instead.
+    laterAppendsLongestTaskMs: summary(scrolls.map((run) => Math.max(...run.appends.filter((append) => append.page > 2).map((append) => append.longestTaskMs)))),
     appendsWithLongTask: summary(scrolls.map((run) => run.appends.filter((append) => append.longestTaskMs >= TARGETS.longestAppendTaskMs).length)),
     appends: scrolls[0]?.appends.length,
     appendTimeMs: summary(scrolls.map((run) => median(run.appends.map((append) => append.appendMs)))),
@@ -250,6 +253,7 @@ export function printReport(results) {
       ['', '  repeat visit: longest task until the first card', ms(f5.repeatAppMs.median), ms(f5.repeatBaselineMs.median), '', '', ''],
       ['3', `Longest main-thread task while a page is appended`, ms(f3.longestTaskMs.median), '', '', '< 50 ms', mark(f3.pass)],
       ['', '  typical append (median of per-page longest)', ms(f3.typicalAppendLongestTaskMs.median), '', '', '', ''],
+      ['', '  longest after the first append (pages 3-20)', ms(f3.laterAppendsLongestTaskMs.median), '', '', '', ''],
       ['', '  JS heap after 5 / 10 / 15 / 20 pages', `${heapList} MiB`, '', '', '', ''],
       ['', '  heap growth per page (5-10 / 10-15 / 15-20)', `${growthList} KiB`, '', '', 'linear or better', mark(f3.heapGrowthNoWorseThanLinear)],
       ['', `  DOM elements after ${results.scrollPages ?? 20} pages (with the kit's shadow trees)`, `${f3.elementsAtLastPage ?? 'n/a'} (${f3.elementsWithShadowTreesAtLastPage ?? 'n/a'})`, '', '', '', ''],
@@ -260,8 +264,8 @@ export function printReport(results) {
       ['', '  "Publicar" -> card on top, slow phone (once)', throttledPost, '', '', '', ''],
       ...(lh && !lh.notRun
         ? [
-            ['6', 'Lighthouse mobile performance, signed-in feed: cold', lh.cold.score.median ?? 'n/a', '', '', '>= 95', mark(lh.cold.pass)],
-            ['', '  repeat', lh.repeat.score.median ?? 'n/a', '', '', '>= 95', mark(lh.repeat.pass)],
+            ['6', 'Lighthouse mobile performance, signed-in feed: cold', lh.cold.score.median ?? 'n/a', lh.baseline?.cold.score.median ?? 'n/a', '', '>= 95', mark(lh.cold.pass)],
+            ['', '  repeat', lh.repeat.score.median ?? 'n/a', lh.baseline?.repeat.score.median ?? 'n/a', '', '>= 95', mark(lh.repeat.pass)],
           ]
         : [['6', 'Lighthouse mobile performance (BENCH_LIGHTHOUSE=1)', lh ? 'not run' : 'not asked for', '', '', '>= 95', '']]),
     ]),
@@ -306,10 +310,13 @@ export function printReport(results) {
   }
   if (lh?.notRun) console.log(`  (6) Lighthouse not run: ${lh.notRun}`);
   else if (lh) {
-    for (const kind of ['cold', 'repeat']) {
-      const run = lh[kind];
-      console.log(`  (6) Lighthouse ${kind}: scores ${run.score.runs.join(', ')}; median run ${Object.entries(run.medianRun.metrics).map(([name, value]) => `${name} ${value}`).join(', ')}`);
-      if (run.medianRun.advice?.length) console.log(`      it says: ${run.medianRun.advice.join('; ')}`);
+    for (const [who, scores] of [['app', lh], ['baseline', lh.baseline]]) {
+      for (const kind of ['cold', 'repeat']) {
+        const run = scores?.[kind];
+        if (!run) continue;
+        console.log(`  (6) Lighthouse, ${who} ${kind}: scores ${run.score.runs.join(', ')}; median run ${Object.entries(run.medianRun.metrics).map(([name, value]) => `${name} ${value}`).join(', ')}`);
+        if (run.medianRun.advice?.length) console.log(`      it says: ${run.medianRun.advice.join('; ')}`);
+      }
     }
   }
   const u = f4.unthrottled;

@@ -204,6 +204,16 @@ async function main() {
     otherScrolls[key] = list ? runs : [{ notMeasured: 'no demo data for it' }];
   }
 
+  // (6), optional: Lighthouse's scores, before (4) adds posts with large photos to the feed.
+  let lighthouse;
+  if (LIGHTHOUSE) {
+    log('Lighthouse, mobile: the signed-in feed and the baseline, cold and repeat');
+    const { lighthouseScores } = await import('./lighthouse.mjs');
+    const app = await lighthouseScores({ url: `${appServer.url}/`, session, chromiumPath: launched.executablePath, runs: RUNS, log });
+    const baseline = app.notRun ? undefined : await lighthouseScores({ url: `${baselineServer.url}/`, chromiumPath: launched.executablePath, runs: RUNS, log });
+    lighthouse = app.notRun ? app : { ...app, baseline };
+  }
+
   // (4): a post with three photos, without throttling, then once on the slow phone.
   log('Drawing three 3000×3000 JPEG photos');
   const photos = await makePhotos(browser, photosDir, { count: 3, size: 3000, quality: 0.92 });
@@ -260,11 +270,7 @@ async function main() {
     composeRuns,
     composeThrottled,
   });
-  if (LIGHTHOUSE) {
-    log('Lighthouse, mobile, signed-in feed: cold and repeat');
-    const { lighthouseFeed } = await import('./lighthouse.mjs');
-    results.figures.lighthouse = await lighthouseFeed({ url: `${appServer.url}/`, session, chromiumPath: launched.executablePath, runs: RUNS, log });
-  }
+  if (lighthouse) results.figures.lighthouse = lighthouse;
   results.durationS = Math.round((Date.now() - started) / 1000);
   mkdirSync(RESULTS_DIR, { recursive: true });
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
