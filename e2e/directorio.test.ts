@@ -283,7 +283,7 @@ test.describe('own profile', () => {
 test.describe('who reacted', () => {
   test('a card’s count leads to the people who liked the post, and each to their profile', async ({ page }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    const card = currentScreen(page).locator('ion-card.contenido-card').filter({ hasText: 'Bienvenidos al nuevo portal de noticias' });
+    const card = currentScreen(page).locator('.contenido-card').filter({ hasText: 'Bienvenidos al nuevo portal de noticias' });
     await card.getByRole('link', { name: /^5 reacciones/ }).click();
     await expect(page).toHaveURL(/\/app\/contenidos\/101\/reaccionaron$/);
     await expect(currentScreen(page).locator('ion-title')).toHaveText('Le gusta a');
@@ -302,7 +302,7 @@ test.describe('who reacted', () => {
 
   test('a comment’s count leads to the people who liked the comment', async ({ page }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    await currentScreen(page).locator('ion-card.contenido-card').filter({ hasText: 'Fotos de la jornada de integración' }).getByText('Fotos de la jornada de integración').click();
+    await currentScreen(page).locator('.contenido-card').filter({ hasText: 'Fotos de la jornada de integración' }).getByText('Fotos de la jornada de integración').click();
     await expect(page).toHaveURL(/\/app\/contenidos\/103$/);
     const comment = currentScreen(page).locator('ion-item.contenido-comentario').filter({ hasText: 'Me encantó la actividad de la tarde.' });
     await comment.getByRole('link', { name: /^2 reacciones/ }).click();

@@ -259,7 +259,7 @@ test.describe('profile editing', () => {
     const writes = recordWrites(page);
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     // A post first, so that the browser's back has a screen of the app to go back to.
-    await currentScreen(page).locator('ion-card.contenido-card').getByText('Fotos de la jornada de integración').click();
+    await currentScreen(page).locator('.contenido-card').getByText('Fotos de la jornada de integración').click();
     await expect(page).toHaveURL(/\/app\/contenidos\/103$/);
     await page.locator('ion-menu ion-item').filter({ hasText: 'Perfil' }).click();
     await expect(page).toHaveURL(/\/app\/perfil$/);

@@ -23,7 +23,8 @@ test.describe('a failure keeps what was shown', () => {
     await readAgain;
     // At the bottom already, the member scrolls back up a little and down again.
     await page.mouse.wheel(0, -400);
-    await scrollUntil(page, async () => expect(await feedCards(page).count()).toBeGreaterThan(5));
+    // A page or more: pages come fast enough now that one wheel can bring several.
+    await scrollUntil(page, () => expect.poll(() => feedCards(page).count(), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
   });
 
   test('on a 502 the stored feed stays on screen after the retries; with nothing stored the failure offers "Reintentar"', async ({ page, api }) => {

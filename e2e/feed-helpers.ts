@@ -24,7 +24,7 @@ export function currentScreen(page: Page): Locator {
 }
 
 export function feedCards(page: Page): Locator {
-  return currentScreen(page).locator('ion-card.contenido-card');
+  return currentScreen(page).locator('.contenido-card');
 }
 
 export function cardOf(page: Page, text: string | RegExp): Locator {

@@ -36,7 +36,7 @@ async function expectSelectedTab(page: Page, label: string | undefined) {
   }
 }
 
-const postCards = (page: Page) => section(page).locator('ion-card.contenido-card');
+const postCards = (page: Page) => section(page).locator('.contenido-card');
 const pictures = (page: Page) => section(page).getByRole('button', { name: /^Imagen \d+ de \d+$/ });
 const memberRows = (page: Page) => section(page).locator('ion-item.directorio-item');
 

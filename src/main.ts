@@ -11,6 +11,7 @@ import '@ionic/vue/css/padding.css';
 import './theme.css';
 
 import App from './App.vue';
+import { prepareFechas } from './components/comun/fechas';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
@@ -46,7 +47,14 @@ if (isNativePlatform()) {
   );
 }
 
-void router.isReady().then(() => {
+// Start-up comes in tasks of its own, so that none holds the phone up for long: this module's
+// evaluation with the first navigation (the feed is asked for already), the calendar data the
+// cards' dates need, then the first screen.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+void router.isReady().then(async () => {
+  await nextTask();
+  prepareFechas();
+  await nextTask();
   app.mount('#app');
   // Once the first screen is up, fetch the sign-in screens too, while the network is idle, and
   // the toast and the loading overlay, which must still show when the network is gone.

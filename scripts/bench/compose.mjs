@@ -4,7 +4,7 @@
 import { newContext, probeScript, seedSessionScript, throttle, waitVisible } from './browser.mjs';
 
 const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
-const CARD = 'ion-card.contenido-card';
+const CARD = '.contenido-card';
 const FAILED = 'No se pudo publicar';
 
 /** Notes the page's clock at the tap on the composer's "Publicar" button. */

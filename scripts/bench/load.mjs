@@ -40,6 +40,17 @@ function apiTimeline(resources, backEndOrigin) {
     .map((entry) => ({ path: new URL(entry.name).pathname + new URL(entry.name).search, start: entry.startTime, end: entry.responseEnd }));
 }
 
+/**
+ * The longest main-thread task that began before `until` (the first card or item on screen), from
+ * the page's longtask entries: 0 when none of 50 ms or more did. A task still running at `until`
+ * counts whole. The entries come a moment after their task ends, so this waits for the one under way.
+ */
+async function longestTaskBefore(page, until) {
+  await sleep(300);
+  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  return tasks.filter((task) => task.start < until).reduce((longest, task) => Math.max(longest, task.duration), 0);
+}
+
 async function waitFor(check, timeoutMs, stepMs = 100) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -58,7 +69,7 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
   const context = await newContext(browser);
   try {
     if (target.session) await context.addInitScript(seedSessionScript, target.session);
-    await context.addInitScript(probeScript, { watches: [{ name: 'ready', selector: target.readySelector }] });
+    await context.addInitScript(probeScript, { watches: [{ name: 'ready', selector: target.readySelector }], longTasks: true });
     const page = await context.newPage();
     const cdp = await throttle(page);
     const transfers = recordTransfers(cdp);
@@ -67,6 +78,7 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
     // First visit: nothing cached, nothing stored.
     await page.goto(target.url, { waitUntil: 'commit', timeout: 60_000 });
     const firstReady = await waitVisible(page, 'ready', 60_000);
+    const firstLongest = await longestTaskBefore(page, firstReady);
     const firstEntries = await readEntries(page);
     const before = codeBefore(firstEntries.resources, firstReady, transfers.bytesByUrl());
 
@@ -83,6 +95,7 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
       codeBytesBeforeReady: before.bytes,
       codeFilesBeforeReady: before.files,
       codeBytesAfterSettling: allCode.bytes,
+      longestTaskBeforeReadyMs: firstLongest,
       htmlEnd: firstEntries.navigation?.responseEnd,
       api: backEnd ? apiTimeline(firstEntries.resources, backEnd.url) : [],
     };
@@ -94,6 +107,7 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
     try {
       await page.goto(target.url, { waitUntil: 'commit', timeout: 60_000 });
       const secondReady = await waitVisible(page, 'ready', 60_000);
+      const secondLongest = await longestTaskBefore(page, secondReady);
       let feedAnsweredAt;
       if (target.feedPath && backEnd) {
         const feedEntry = await waitFor(async () => {
@@ -108,6 +122,7 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
         readyMs: secondReady,
         feedAnsweredMs: feedAnsweredAt,
         shownBeforeReply: feedAnsweredAt === undefined ? undefined : secondReady < feedAnsweredAt,
+        longestTaskBeforeReadyMs: secondLongest,
         htmlEnd: secondEntries.navigation?.responseEnd,
         codeFiles: warm.length,
         codeFilesFromNetwork: warm.filter((entry) => entry.transferSize > 0).length,

@@ -8,9 +8,18 @@ export const TARGETS = {
   firstVisitBytesRatio: 1.5,
   repeatVisitTimeRatio: 1.5,
   longestAppendTaskMs: 50,
+  coldStartLongestTaskMs: 200,
+  lighthouseScore: 95,
   /** Heap growth per page over the last five pages at most this many times that over pages 5–10. */
   heapGrowthFactor: 1.5,
 };
+/**
+ * The appends traced in detail: 2 and 20, and the pages that hold the same posts as they do (the
+ * synthetic feed repeats the 16 demo posts, 5 a page, every 16 pages), so that what a page's new
+ * cards cost can be told from what the cards already in the list add.
+ */
+export const SPLIT_PAGES = [2, 4, 18, 20];
+
 /** Below this, a difference in heap growth per page is the collector's noise. */
 const HEAP_NOISE_BYTES_PER_PAGE = 64 * 1024;
 
@@ -48,6 +57,47 @@ function firstVisit(visits) {
       firstItemMs: round(typicalBaseline.readyMs),
       codeBeforeFirstItem: [...typicalBaseline.codeFilesBeforeReady].sort((a, b) => a.end - b.end).map((file) => ({ file: file.file, bytes: file.bytes, doneAtMs: round(file.end) })),
     },
+  };
+}
+
+function coldStart(visits) {
+  const app = summary(visits.app.map((visit) => visit.first.longestTaskBeforeReadyMs));
+  const baseline = summary(visits.baseline.map((visit) => visit.first.longestTaskBeforeReadyMs));
+  return {
+    what: 'longest main-thread task (longtask entries, 50 ms or more; 0 when none) that began before the first visible feed card (app) or list item (baseline); first visit, empty HTTP cache, slow phone',
+    appMs: app,
+    baselineMs: baseline,
+    repeatAppMs: summary(visits.app.map((visit) => visit.second.longestTaskBeforeReadyMs)),
+    repeatBaselineMs: summary(visits.baseline.map((visit) => visit.second.longestTaskBeforeReadyMs)),
+    target: `< ${TARGETS.coldStartLongestTaskMs} ms`,
+    pass: app.median !== undefined && app.median < TARGETS.coldStartLongestTaskMs,
+  };
+}
+
+/** What the traced appends spent, by kind: the median over the pages' windows is not taken, one pass. */
+function appendSplit(run) {
+  if (!run) return undefined;
+  const pages = {};
+  for (const append of run.appends) {
+    if (!append.split) continue;
+    pages[append.page] = { longestTaskMs: append.longestTaskMs, ...append.split };
+  }
+  return {
+    what: `main-thread self time in each append's window (from the scroll to 400 ms after the cards are in) by kind, from one pass traced with the renderer's timeline (slower than the counted passes); pages ${SPLIT_PAGES.join(', ')}: 2 and 18 hold the same posts, as do 4 and 20`,
+    pages,
+  };
+}
+
+function otherList(runs, pages) {
+  if (!runs?.length || runs[0].notMeasured) return { notMeasured: runs?.[0]?.notMeasured ?? 'not run' };
+  const perRunLongest = runs.map((run) => Math.max(...run.appends.map((append) => append.longestTaskMs)));
+  return {
+    what: `as (3), for this list's screen and its synthetic pages, ${pages} pages`,
+    longestTaskMs: summary(perRunLongest),
+    typicalAppendLongestTaskMs: summary(runs.map((run) => median(run.appends.map((append) => append.longestTaskMs)))),
+    elementsAtLastPage: median(runs.map((run) => run.elements?.elements)),
+    target: `< ${TARGETS.longestAppendTaskMs} ms`,
+    pass: median(perRunLongest) < TARGETS.longestAppendTaskMs,
   };
 }
 
@@ -101,6 +151,9 @@ function scroll(scrolls, pages) {
     what: `longest main-thread task (trace events of the renderer's main thread, and longtask entries) from the scroll that asks for a page until 400 ms after its cards are in the page; ${pages} pages of 5 synthetic posts (copies of the demo posts with new ids), CPU 4× slower, network not throttled; JS heap after a forced garbage collection`,
     longestTaskMs: longest,
     typicalAppendLongestTaskMs: summary(perRunTypical),
+    // The first append of a visit also meets what the browser sets up once (the first video,
+    // audio and frame of the feed are among its posts): shown apart, not instead.
+    laterAppendsLongestTaskMs: summary(scrolls.map((run) => Math.max(...run.appends.filter((append) => append.page > 2).map((append) => append.longestTaskMs)))),
     appendsWithLongTask: summary(scrolls.map((run) => run.appends.filter((append) => append.longestTaskMs >= TARGETS.longestAppendTaskMs).length)),
     appends: scrolls[0]?.appends.length,
     appendTimeMs: summary(scrolls.map((run) => median(run.appends.map((append) => append.appendMs)))),
@@ -109,6 +162,8 @@ function scroll(scrolls, pages) {
     heap,
     heapGrowth: growth,
     heapGrowthNoWorseThanLinear: linear,
+    elementsAtLastPage: median(scrolls.map((run) => run.elements?.elements)),
+    elementsWithShadowTreesAtLastPage: median(scrolls.map((run) => run.elements?.withShadowTrees)),
     perRun: scrolls.map((run) => ({ appends: run.appends, heap: run.heap })),
   };
 }
@@ -153,7 +208,11 @@ export function summarise(raw) {
     figures: {
       firstVisitCode: firstVisit(raw.visits),
       repeatVisit: repeatVisit(raw.visits, raw.holdBackMs),
+      coldStart: coldStart(raw.visits),
       scroll: scroll(raw.scrolls, raw.scrollPages),
+      appendSplit: appendSplit(raw.split),
+      groupScroll: otherList(raw.otherScrolls?.group, raw.scrollPages),
+      directoryScroll: otherList(raw.otherScrolls?.directory, raw.scrollPages),
       compose: compose(raw.composeRuns, raw.composeThrottled, raw.photos),
     },
     raw: { visits: raw.visits },
@@ -169,7 +228,7 @@ function table(rows) {
 const mark = (pass) => (pass === undefined ? '' : pass ? 'PASS' : 'FAIL');
 
 export function printReport(results) {
-  const { firstVisitCode: f1, repeatVisit: f2, scroll: f3, compose: f4 } = results.figures;
+  const { firstVisitCode: f1, repeatVisit: f2, scroll: f3, compose: f4, coldStart: f5, groupScroll: g, directoryScroll: d, appendSplit: split, lighthouse: lh } = results.figures;
   const env = results.environment;
   const slow = `CPU ${env.profile.cpuRate}× slower, ${env.profile.latencyMs} ms, ${(env.profile.downloadBytesPerSecond * 8) / 1e6} Mbit/s down, ${Math.round((env.profile.uploadBytesPerSecond * 8) / 1000)} kbit/s up`;
   const throttledPost =
@@ -190,13 +249,25 @@ export function printReport(results) {
       ['', '  (time to it, for reference)', ms(f1.appTimeToCardMs.median), ms(f1.baselineTimeToListMs.median), times(ratio(f1.appTimeToCardMs.median, f1.baselineTimeToListMs.median)), '', ''],
       ['2', `Repeat visit: time to the first card / list item`, ms(f2.appMs.median), ms(f2.baselineMs.median), times(f2.ratio), '<= 1.50×', mark(f2.pass)],
       ['', `  card before the feed reply (held ${f2.holdBackMs} ms)`, `${f2.firstCardBeforeServerAnswered.runs}/${f2.firstCardBeforeServerAnswered.of} runs`, '', '', 'every run', mark(f2.firstCardBeforeServerAnswered.pass)],
+      ['5', 'Cold start: longest task until the first card', ms(f5.appMs.median), ms(f5.baselineMs.median), '', '< 200 ms', mark(f5.pass)],
+      ['', '  repeat visit: longest task until the first card', ms(f5.repeatAppMs.median), ms(f5.repeatBaselineMs.median), '', '', ''],
       ['3', `Longest main-thread task while a page is appended`, ms(f3.longestTaskMs.median), '', '', '< 50 ms', mark(f3.pass)],
       ['', '  typical append (median of per-page longest)', ms(f3.typicalAppendLongestTaskMs.median), '', '', '', ''],
+      ['', '  longest after the first append (pages 3-20)', ms(f3.laterAppendsLongestTaskMs.median), '', '', '', ''],
       ['', '  JS heap after 5 / 10 / 15 / 20 pages', `${heapList} MiB`, '', '', '', ''],
       ['', '  heap growth per page (5-10 / 10-15 / 15-20)', `${growthList} KiB`, '', '', 'linear or better', mark(f3.heapGrowthNoWorseThanLinear)],
+      ['', `  DOM elements after ${results.scrollPages ?? 20} pages (with the kit's shadow trees)`, `${f3.elementsAtLastPage ?? 'n/a'} (${f3.elementsWithShadowTreesAtLastPage ?? 'n/a'})`, '', '', '', ''],
+      ['3g', 'Longest task while appending: group publications', g.notMeasured ? 'not measured' : ms(g.longestTaskMs.median), '', '', '< 50 ms', g.notMeasured ? '' : mark(g.pass)],
+      ['3d', 'Longest task while appending: directory', d.notMeasured ? 'not measured' : ms(d.longestTaskMs.median), '', '', '< 50 ms', d.notMeasured ? '' : mark(d.pass)],
       ['4', `POST body, 3 photos of 3000×3000`, mib(f4.bodyBytes), '', '', '', ''],
       ['', '  "Publicar" -> card on top, no throttling', ms(f4.unthrottled.tapToCardMs.median), '', '', '', ''],
       ['', '  "Publicar" -> card on top, slow phone (once)', throttledPost, '', '', '', ''],
+      ...(lh && !lh.notRun
+        ? [
+            ['6', 'Lighthouse mobile performance, signed-in feed: cold', lh.cold.score.median ?? 'n/a', lh.baseline?.cold.score.median ?? 'n/a', '', '>= 95', mark(lh.cold.pass)],
+            ['', '  repeat', lh.repeat.score.median ?? 'n/a', lh.baseline?.repeat.score.median ?? 'n/a', '', '>= 95', mark(lh.repeat.pass)],
+          ]
+        : [['6', 'Lighthouse mobile performance (BENCH_LIGHTHOUSE=1)', lh ? 'not run' : 'not asked for', '', '', '>= 95', '']]),
     ]),
   );
 
@@ -223,6 +294,31 @@ export function printReport(results) {
     `  (3) per run, longest task: ${f3.longestTaskMs.runs.map((value) => ms(value)).join(', ')}; appends with a task >= 50 ms: ${f3.appendsWithLongTask.median}/${f3.appends}; ` +
       `scroll -> cards in the page: ${ms(f3.appendTimeMs.median)}; DOM nodes at 1 / 20 pages: ${f3.heap[1].domNodes} / ${f3.heap[20].domNodes}`,
   );
+  if (split) {
+    console.log('  (3) where an append\'s time goes (one traced pass; ms of main-thread self time in the window):');
+    console.log('        page  longest   busy  script  style  layout  paint  other  restyled  laid out / layout tree');
+    for (const [page, part] of Object.entries(split.pages)) {
+      const cell = (value, width = 6) => String(Math.round(value ?? 0)).padStart(width);
+      console.log(
+        `        ${String(page).padStart(4)}  ${cell(part.longestTaskMs, 7)}  ${cell(part.busy)}  ${cell(part.script, 6)}  ${cell(part.style, 5)}  ${cell(part.layout, 6)}  ${cell(part.paint, 5)}  ${cell(part.other, 5)}  ${cell(part.restyled, 8)}  ${part.laidOut} / ${part.layoutTreeSize}`,
+      );
+    }
+  }
+  for (const [name, list] of [['group publications', g], ['directory', d]]) {
+    if (list.notMeasured) console.log(`  (3) ${name}: not measured (${list.notMeasured})`);
+    else console.log(`  (3) ${name}: per run, longest task ${list.longestTaskMs.runs.map((value) => ms(value)).join(', ')}; typical append ${ms(list.typicalAppendLongestTaskMs.median)}; elements at the last page ${list.elementsAtLastPage}`);
+  }
+  if (lh?.notRun) console.log(`  (6) Lighthouse not run: ${lh.notRun}`);
+  else if (lh) {
+    for (const [who, scores] of [['app', lh], ['baseline', lh.baseline]]) {
+      for (const kind of ['cold', 'repeat']) {
+        const run = scores?.[kind];
+        if (!run) continue;
+        console.log(`  (6) Lighthouse, ${who} ${kind}: scores ${run.score.runs.join(', ')}; median run ${Object.entries(run.medianRun.metrics).map(([name, value]) => `${name} ${value}`).join(', ')}`);
+        if (run.medianRun.advice?.length) console.log(`      it says: ${run.medianRun.advice.join('; ')}`);
+      }
+    }
+  }
   const u = f4.unthrottled;
   console.log(`  (4) photos ${f4.photos.map((photo) => mib(photo.bytes)).join(', ')} (${mib(f4.photoBytes)}); the body is ${times(f4.bodyToPhotosRatio)} their size`);
   console.log(

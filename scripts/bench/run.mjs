@@ -7,6 +7,7 @@
 //   BENCH_RUNS=N       runs per figure (default 5; the figures are medians)
 //   BENCH_TIMEOUT_S=S  stop the whole run after S seconds (default 180 + 90 per run)
 //   BENCH_KEEP=1       keep the builds, the back end's data and the photos, and say where
+//   BENCH_LIGHTHOUSE=1 also score the signed-in feed with Lighthouse (mobile), cold and repeat
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -19,15 +20,17 @@ import { publishWithPhotos } from './compose.mjs';
 import { visitTwice } from './load.mjs';
 import { makePhotos } from './photos.mjs';
 import { printReport, summarise } from './report.mjs';
-import { demoPosts, scrollFeed } from './scroll.mjs';
+import { demoMembers, demoPosts, LISTS, scrollFeed, scrollList } from './scroll.mjs';
+import { SPLIT_PAGES } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 const TIMEOUT_S = Math.max(60, Number(process.env.BENCH_TIMEOUT_S) || 180 + RUNS * 90);
 const KEEP = process.env.BENCH_KEEP === '1';
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE === '1';
 const DEMO_MEMBER = { username: '11111111-1', password: 'ordalia2026' };
 const FEED_PATH = '/api/contenido/';
-const FEED_CARD = 'ion-card.contenido-card';
+const FEED_CARD = '.contenido-card';
 const SCROLL_PAGES = 20;
 const HOLD_BACK_MS = 3000;
 const RESULTS_DIR = join(ROOT, 'bench-results');
@@ -174,6 +177,43 @@ async function main() {
     log(`scroll ${run + 1}/${RUNS}: longest task while appending ${Math.round(longest)} ms; JS heap at page 20 ${(result.heap[20].jsHeapUsed / 1048576).toFixed(1)} MiB`);
   }
 
+  // (3), where the time goes: one more pass, traced in detail, not counted in the figure.
+  log(`Tracing the appends of pages ${SPLIT_PAGES.join(', ')} in detail (not counted)`);
+  const split = await scrollFeed({ browser, appUrl: `${appServer.url}/`, session, backEndUrl: backEnd.url, posts, pages: SCROLL_PAGES, split: SPLIT_PAGES });
+
+  // (3) for the other lists built on the same widgets, where their screens exist.
+  const grupos = await backEnd.call('GET', '/api/usuario/grupos/', { token });
+  const members = await demoMembers(backEnd, token);
+  const otherLists = {
+    group: grupos[0] ? LISTS.group({ backEndUrl: backEnd.url, posts, grupoId: grupos[0].id }) : undefined,
+    directory: members.length ? LISTS.directory({ backEndUrl: backEnd.url, members }) : undefined,
+  };
+  const otherScrolls = {};
+  for (const [key, list] of Object.entries(otherLists)) {
+    const runs = [];
+    for (let run = 0; list && run < RUNS; run += 1) {
+      const result = await scrollList({ browser, appUrl: `${appServer.url}/`, session, backEndUrl: backEnd.url, list, pages: SCROLL_PAGES });
+      if (result.notMeasured) {
+        log(`${list.name}: not measured (${result.notMeasured})`);
+        runs.push(result);
+        break;
+      }
+      runs.push(result);
+      log(`${list.name} scroll ${run + 1}/${RUNS}: longest task while appending ${Math.round(Math.max(...result.appends.map((append) => append.longestTaskMs)))} ms`);
+    }
+    otherScrolls[key] = list ? runs : [{ notMeasured: 'no demo data for it' }];
+  }
+
+  // (6), optional: Lighthouse's scores, before (4) adds posts with large photos to the feed.
+  let lighthouse;
+  if (LIGHTHOUSE) {
+    log('Lighthouse, mobile: the signed-in feed and the baseline, cold and repeat');
+    const { lighthouseScores } = await import('./lighthouse.mjs');
+    const app = await lighthouseScores({ url: `${appServer.url}/`, session, chromiumPath: launched.executablePath, runs: RUNS, log });
+    const baseline = app.notRun ? undefined : await lighthouseScores({ url: `${baselineServer.url}/`, chromiumPath: launched.executablePath, runs: RUNS, log });
+    lighthouse = app.notRun ? app : { ...app, baseline };
+  }
+
   // (4): a post with three photos, without throttling, then once on the slow phone.
   log('Drawing three 3000×3000 JPEG photos');
   const photos = await makePhotos(browser, photosDir, { count: 3, size: 3000, quality: 0.92 });
@@ -222,12 +262,15 @@ async function main() {
     },
     visits,
     scrolls,
+    split,
+    otherScrolls,
     scrollPages: SCROLL_PAGES,
     holdBackMs: HOLD_BACK_MS,
     photos: photos.map((photo) => ({ bytes: photo.bytes, size: '3000×3000', quality: 0.92 })),
     composeRuns,
     composeThrottled,
   });
+  if (lighthouse) results.figures.lighthouse = lighthouse;
   results.durationS = Math.round((Date.now() - started) / 1000);
   mkdirSync(RESULTS_DIR, { recursive: true });
   writeFileSync(join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2) + '\n');

@@ -1,60 +1,113 @@
-// Figure (3): scrolling the feed through 20 pages on the slow phone's CPU. The feed's pages are
-// served from the browser side, built from the demo posts with new ids, so the feed never ends
-// before the figures are taken; everything else (profile, media) comes from the back end.
-import { newContext, probeScript, seedSessionScript, throttle, waitVisible } from './browser.mjs';
+// Figure (3): scrolling a list through 20 pages on the slow phone's CPU: the feed, and where
+// their screens exist, a group's publications and the directory. The lists' pages are served
+// from the browser side, built from the demo records with new ids, so a list never ends before
+// the figures are taken; everything else (profile, media) comes from the back end.
+import { newContext, probeScript, seedSessionScript, throttle } from './browser.mjs';
+import { SPLIT_TRACE_CATEGORIES, splitWindows } from './split.mjs';
 
 const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
 export const PAGE_SIZE = 5;
 export const HEAP_CHECKPOINTS = [5, 10, 15, 20];
-/** Long tasks that start within this long after the new cards show still count for that page. */
+/** Long tasks that start within this long after the new items show still count for that page. */
 const SETTLE_MS = 400;
-const CARD = 'ion-card.contenido-card';
+export const CARD = '.contenido-card';
+const DIRECTORY_ITEM = '.directorio-item';
+const NOT_FOUND_HEADING = 'Página no encontrada';
+
+/** Every record of a paged list of the back end, all its pages. */
+async function allRecords(backEnd, token, first) {
+  const records = [];
+  let next = first;
+  for (let guard = 0; next && guard < 50; guard += 1) {
+    const page = await backEnd.call('GET', next.startsWith('http') ? new URL(next).pathname + new URL(next).search : next, { token });
+    records.push(...page.results);
+    next = page.next;
+  }
+  return records;
+}
 
 /** The demo feed's posts, every page of it. */
 export async function demoPosts(backEnd, token) {
-  const posts = [];
-  let next = '/api/contenido/';
-  for (let guard = 0; next && guard < 50; guard += 1) {
-    const page = await backEnd.call('GET', next.startsWith('http') ? new URL(next).pathname + new URL(next).search : next, { token });
-    posts.push(...page.results);
-    next = page.next;
-  }
+  const posts = await allRecords(backEnd, token, '/api/contenido/');
   if (posts.length === 0) throw new Error('The demo feed is empty');
   return posts;
 }
 
-/** Page `n` (from 1) of a long feed made of copies of `posts`. */
-export function syntheticPage(n, posts, backEndUrl, totalPages) {
-  const pageUrl = (number) => `${backEndUrl}/api/contenido/?page=${number}`;
-  const results = Array.from({ length: PAGE_SIZE }, (_, k) => {
-    const index = (n - 1) * PAGE_SIZE + k;
-    return { ...structuredClone(posts[index % posts.length]), id: 900_000 + index };
+/** The directory's demo members, every page of it. */
+export function demoMembers(backEnd, token) {
+  return allRecords(backEnd, token, '/api/usuario/?search=');
+}
+
+/**
+ * Page `n` (from 1) of a long list made of copies of `records` with new ids; `pageUrl(n)` is the
+ * absolute address of page n, as the back end writes `next`.
+ */
+export function syntheticList(n, records, { totalPages, pageSize = PAGE_SIZE, pageUrl, patch = (record) => record }) {
+  const results = Array.from({ length: pageSize }, (_, k) => {
+    const index = (n - 1) * pageSize + k;
+    return patch({ ...structuredClone(records[index % records.length]), id: 900_000 + index });
   });
   return {
-    count: totalPages * PAGE_SIZE,
+    count: totalPages * pageSize,
     next: n < totalPages ? pageUrl(n + 1) : null,
-    previous: n > 1 ? (n === 2 ? `${backEndUrl}/api/contenido/` : pageUrl(n - 1)) : null,
+    previous: n > 1 ? pageUrl(n - 1) : null,
     results,
   };
 }
 
+/** Page `n` (from 1) of a long feed made of copies of `posts`. */
+export function syntheticPage(n, posts, backEndUrl, totalPages) {
+  return syntheticList(n, posts, { totalPages, pageUrl: (number) => (number === 1 ? `${backEndUrl}/api/contenido/` : `${backEndUrl}/api/contenido/?page=${number}`) });
+}
+
+/**
+ * The lists the bench scrolls: where each screen is, which request its pages answer, what an item
+ * is, and its pages. `records` are the demo records a list is made of.
+ */
+export const LISTS = {
+  feed: ({ backEndUrl, posts }) => ({
+    name: 'feed',
+    path: '/',
+    apiPath: '/api/contenido/',
+    itemSelector: CARD,
+    pageSize: PAGE_SIZE,
+    page: (n, totalPages) => syntheticPage(n, posts, backEndUrl, totalPages),
+  }),
+  group: ({ backEndUrl, posts, grupoId }) => ({
+    name: 'group publications',
+    path: `/app/grupos/${grupoId}/publicaciones`,
+    apiPath: `/api/contenido/grupo/${grupoId}/`,
+    itemSelector: CARD,
+    pageSize: PAGE_SIZE,
+    page: (n, totalPages) =>
+      syntheticList(n, posts, {
+        totalPages,
+        pageUrl: (number) => `${backEndUrl}/api/contenido/grupo/${grupoId}/${number === 1 ? '' : `?page=${number}`}`,
+        patch: (post) => ({ ...post, grupo: grupoId, canales: undefined }),
+      }),
+  }),
+  directory: ({ backEndUrl, members }) => ({
+    name: 'directory',
+    path: '/app/directorio',
+    apiPath: '/api/usuario/',
+    // Only the directory's search reads; a member's own record is another request.
+    accepts: (url) => url.searchParams.has('search'),
+    itemSelector: DIRECTORY_ITEM,
+    pageSize: 10,
+    page: (n, totalPages) =>
+      syntheticList(n, members, { totalPages, pageSize: 10, pageUrl: (number) => `${backEndUrl}/api/usuario/?search=${number === 1 ? '' : `&page=${number}`}` }),
+  }),
+};
+
 /** Every task of the renderer's main thread, and the user-timing marks that bound each append. */
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
 
-/**
- * The longest stretch of main-thread work (µs in the trace, ms here) between each pair of append
- * marks: the longest complete event on the thread that carries the marks. A task's microtask
- * checkpoint (where Vue renders) is an event of its own, so this can read lower than the
- * longtask entry of the same task, which covers both; the figure takes the larger of the two.
- */
-function tracedWindows(trace, count) {
-  const events = Array.isArray(trace) ? trace : trace.traceEvents ?? [];
+/** The windows between each pair of append marks in the trace (µs), and the marks' thread. */
+function markWindows(events) {
   const marks = events
     .filter((event) => (event.name === 'bench-append-start' || event.name === 'bench-append-end') && (event.ph === 'R' || event.ph === 'I' || event.ph === 'n' || event.ph === 'b' || event.ph === 'e'))
     .sort((a, b) => a.ts - b.ts);
-  if (marks.length === 0) return [];
-  const { pid, tid } = marks[0];
-  const tasks = events.filter((event) => event.ph === 'X' && event.pid === pid && event.tid === tid);
+  if (marks.length === 0) return { windows: [] };
   const windows = [];
   let open;
   for (const mark of marks) {
@@ -64,6 +117,18 @@ function tracedWindows(trace, count) {
       open = undefined;
     }
   }
+  return { windows, pid: marks[0].pid, tid: marks[0].tid };
+}
+
+/**
+ * The longest stretch of main-thread work (µs in the trace, ms here) between each pair of append
+ * marks: the longest complete event on the thread that carries the marks. A task's microtask
+ * checkpoint (where Vue renders) is an event of its own, so this can read lower than the
+ * longtask entry of the same task, which covers both; the figure takes the larger of the two.
+ */
+function tracedWindows(events, count) {
+  const { windows, pid, tid } = markWindows(events);
+  const tasks = events.filter((event) => event.ph === 'X' && event.pid === pid && event.tid === tid && event.cat?.includes('toplevel'));
   return windows.slice(0, count).map((window) => {
     const inside = tasks.filter((task) => task.ts + task.dur >= window.start && task.ts <= window.end);
     return { longestTaskMs: inside.length ? Math.max(...inside.map((task) => task.dur)) / 1000 : 0, tasks: inside.length };
@@ -77,35 +142,83 @@ async function heapAt(cdp) {
   return { jsHeapUsed: value('JSHeapUsedSize'), domNodes: value('Nodes'), listeners: value('JSEventListeners') };
 }
 
-/** Scrolls the feed's content to its end; returns the page's clock at that moment. */
-function scrollFeedToEnd(page) {
+/** Scrolls the list's content to its end; returns the page's clock at that moment. */
+function scrollToEnd(page, selector) {
   return page.evaluate(async (selector) => {
     const contents = [...document.querySelectorAll('ion-content')].filter((content) => content.querySelector(selector));
     const content = contents.find((candidate) => candidate.getBoundingClientRect().width > 0) ?? contents[0];
-    if (!content) throw new Error('No feed on screen');
+    if (!content) throw new Error('No list on screen');
     const scroller = await content.getScrollElement();
     const at = performance.now();
     performance.mark('bench-append-start');
     scroller.scrollTop = scroller.scrollHeight;
     return at;
-  }, CARD);
+  }, selector);
 }
 
-const cardCount = (page) => page.evaluate((selector) => document.querySelectorAll(selector).length, CARD);
+const itemCount = (page, selector) => page.evaluate((selector) => document.querySelectorAll(selector).length, selector);
 
-/** One pass through `pages` pages; `{ appends: [{ page, appendMs, longestTaskMs, tasks }], heap: {...} }`. */
-export async function scrollFeed({ browser, appUrl, session, backEndUrl, posts, pages = 20 }) {
+/** Elements in the page: in the document itself, and with those in the kit's shadow trees. */
+function elementCount(page) {
+  return page.evaluate(() => {
+    let shadow = 0;
+    const walk = (root) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          shadow += element.shadowRoot.querySelectorAll('*').length;
+          walk(element.shadowRoot);
+        }
+      }
+    };
+    walk(document);
+    const light = document.getElementsByTagName('*').length;
+    return { elements: light, withShadowTrees: light + shadow };
+  });
+}
+
+/**
+ * Opens the list's screen and waits for its first item; `undefined` when the app has no screen
+ * there (its not-found screen shows, or nothing does).
+ */
+async function openList(page, url) {
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const state = await page
+      .evaluate(
+        ({ heading }) => ({
+          ready: window.__bench?.visibleAt?.ready,
+          missing: [...document.querySelectorAll('h1, h2, ion-title')].some((element) => element.textContent?.trim() === heading),
+        }),
+        { heading: NOT_FOUND_HEADING },
+      )
+      .catch(() => ({}));
+    if (state.ready !== undefined) return state.ready;
+    if (state.missing) return undefined;
+    await sleep(100);
+  }
+  return undefined;
+}
+
+/**
+ * One pass through `pages` pages of a list (`LISTS`); `{ appends: [{ page, appendMs,
+ * longestTaskMs, tasks }], heap: {...}, elements }`, or `{ notMeasured }` when the app has no
+ * screen for the list. With `split` (page numbers), the trace also records the renderer's
+ * timeline, which slows it, and each of those pages' appends gets `split`: its main-thread time
+ * by kind (`split.mjs`).
+ */
+export async function scrollList({ browser, appUrl, session, backEndUrl, list, pages = 20, split }) {
   let tracing = false;
   const totalPages = pages + 5;
   const context = await newContext(browser);
   try {
     await context.addInitScript(seedSessionScript, session);
-    await context.addInitScript(probeScript, { watches: [{ name: 'ready', selector: CARD }], longTasks: true });
-    const feedOrigin = new URL(backEndUrl).origin;
+    await context.addInitScript(probeScript, { watches: [{ name: 'ready', selector: list.itemSelector }], longTasks: true });
+    const listOrigin = new URL(backEndUrl).origin;
     const appOrigin = new URL(appUrl).origin;
     let served = 0;
     await context.route(
-      (url) => url.origin === feedOrigin && url.pathname === '/api/contenido/',
+      (url) => url.origin === listOrigin && url.pathname === list.apiPath && (list.accepts?.(url) ?? true),
       async (route) => {
         const request = route.request();
         if (request.method() !== 'GET') return route.fallback();
@@ -115,7 +228,7 @@ export async function scrollFeed({ browser, appUrl, session, backEndUrl, posts, 
           status: 200,
           contentType: 'application/json',
           headers: { 'Access-Control-Allow-Origin': appOrigin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' },
-          body: JSON.stringify(syntheticPage(n, posts, backEndUrl, totalPages)),
+          body: JSON.stringify(list.page(n, totalPages)),
         });
       },
     );
@@ -123,45 +236,51 @@ export async function scrollFeed({ browser, appUrl, session, backEndUrl, posts, 
     const cdp = await throttle(page, { cpu: true, network: false });
     await cdp.send('Performance.enable');
 
-    await page.goto(appUrl, { waitUntil: 'commit', timeout: 60_000 });
-    await waitVisible(page, 'ready', 60_000);
+    const url = new URL(list.path, appUrl).href;
+    if ((await openList(page, url)) === undefined) return { notMeasured: `no screen at ${list.path}` };
     await sleep(1000);
     const heap = { 1: await heapAt(cdp) };
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: split ? SPLIT_TRACE_CATEGORIES : TRACE_CATEGORIES });
     tracing = true;
     const windows = [];
 
     for (let n = 2; n <= pages; n += 1) {
-      const wanted = n * PAGE_SIZE;
-      const start = await scrollFeedToEnd(page);
+      const wanted = n * list.pageSize;
+      const servedBefore = served;
+      const start = await scrollToEnd(page, list.itemSelector);
       let shownAt;
       const deadline = Date.now() + 20_000;
       let nextNudge = Date.now() + 2500;
       while (Date.now() < deadline) {
-        if ((await cardCount(page)) >= wanted) {
+        if ((await itemCount(page, list.itemSelector)) >= wanted) {
           shownAt = await page.evaluate(() => performance.now());
           break;
         }
         // The infinite scroll listens to scroll events: nudge it again if it missed the first one.
         if (Date.now() > nextNudge) {
-          await scrollFeedToEnd(page);
+          await scrollToEnd(page, list.itemSelector);
           nextNudge = Date.now() + 2500;
         }
         await sleep(25);
       }
-      if (shownAt === undefined) throw new Error(`Page ${n} of the feed was not appended within 20 s (${await cardCount(page)} cards, ${served} pages served)`);
+      if (shownAt === undefined) {
+        throw new Error(`Page ${n} of the ${list.name} was not appended within 20 s (${await itemCount(page, list.itemSelector)} items, ${served} pages served)`);
+      }
       await sleep(SETTLE_MS);
       const end = await page.evaluate(() => {
         performance.mark('bench-append-end');
         return performance.now();
       });
-      windows.push({ page: n, start, shownAt, end });
+      windows.push({ page: n, start, shownAt, end, servedBefore, servedAfter: served });
       if (HEAP_CHECKPOINTS.includes(n)) heap[n] = await heapAt(cdp);
     }
+    const elements = await elementCount(page);
 
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     tracing = false;
-    const traced = tracedWindows(trace, windows.length);
+    const events = Array.isArray(trace) ? trace : trace.traceEvents ?? [];
+    const traced = tracedWindows(events, windows.length);
+    const splits = split ? splitWindows(events, markWindows(events).windows) : [];
     const { longTasks, unsupported } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, unsupported: window.__bench.longTaskUnsupported }));
     if (unsupported) throw new Error('This browser does not report long tasks');
     const appends = windows.map((window, index) => {
@@ -169,15 +288,23 @@ export async function scrollFeed({ browser, appUrl, session, backEndUrl, posts, 
       return {
         page: window.page,
         appendMs: window.shownAt - window.start,
+        pagesServedBefore: window.servedBefore,
+        pagesServedAfter: window.servedAfter,
         longestTaskMs: Math.max(traced[index]?.longestTaskMs ?? 0, ...tasks),
         longTasksOver50: tasks.length,
         longestLongTaskEntryMs: tasks.length ? Math.max(...tasks) : 0,
         longestTracedMs: traced[index]?.longestTaskMs,
+        ...(split?.includes(window.page) ? { split: splits[index] } : {}),
       };
     });
-    return { appends, heap, pagesServed: served };
+    return { appends, heap, elements, pagesServed: served };
   } finally {
     if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close().catch(() => undefined);
   }
+}
+
+/** The feed through `pages` pages (`scrollList`). */
+export function scrollFeed({ posts, backEndUrl, ...options }) {
+  return scrollList({ ...options, backEndUrl, list: LISTS.feed({ backEndUrl, posts }) });
 }

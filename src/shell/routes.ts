@@ -2,16 +2,18 @@ import { IonPage } from '@ionic/vue';
 import type { RouteRecordRaw } from 'vue-router';
 import MenuShell from './menu.vue';
 import ContenidosPage from '@/views/contenidos/contenidos.vue';
-import ContenidoPage from '@/views/contenidos/contenidos-contenido.vue';
 
 /**
- * The sign-in screens come in chunks of their own, fetched as soon as the app has started
- * (see `prefetchStartScreens`), so that a signed-in member's feed does not wait for them.
+ * The sign-in screens and a post's screen come in chunks of their own, fetched as soon as the
+ * app has started (see `prefetchStartScreens`), so that a signed-in member's feed does not wait
+ * for them.
  */
 const LoginPage = () => import('./login.vue');
 const IntroPage = () => import('./intro.vue');
+const ContenidoPage = () => import('@/views/contenidos/contenidos-contenido.vue');
 
 export function prefetchStartScreens(): void {
+  void ContenidoPage();
   void LoginPage();
   void IntroPage();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listaVista, showsEndNote, type ListaVista } from './listaEstado';
+import { allPagesIn, listaVista, type ListaVista } from './listaEstado';
 
 const state = (overrides: Partial<Parameters<typeof listaVista>[0]>) => ({
   hasData: false,
@@ -25,14 +25,14 @@ describe('listaVista', () => {
   });
 });
 
-describe('showsEndNote', () => {
+describe('allPagesIn', () => {
   const ref = <T>(value: T) => ({ value });
   it.each([
-    ['the last page is in', { hasNextPage: ref(false), isFetchingNextPage: ref(false) }, 'lista', true],
-    ['more pages to come', { hasNextPage: ref(true), isFetchingNextPage: ref(false) }, 'lista', false],
-    ['a list that does not page', {}, 'lista', false],
-    ['an empty list has its own note', { hasNextPage: ref(false) }, 'vacia', false],
-  ] as const)('%s: %s', (_case, query, vista, expected) => {
-    expect(showsEndNote(query, vista)).toBe(expected);
+    ['the last page is in', { hasNextPage: ref(false), isFetchingNextPage: ref(false) }, true],
+    ['more pages to come', { hasNextPage: ref(true), isFetchingNextPage: ref(false) }, false],
+    ['a page still on its way', { hasNextPage: ref(false), isFetchingNextPage: ref(true) }, false],
+    ['a list that does not page', {}, false],
+  ] as const)('%s: %s', (_case, query, expected) => {
+    expect(allPagesIn(query)).toBe(expected);
   });
 });

@@ -22,7 +22,7 @@ export function listaVista(state: { hasData: boolean; empty: boolean; fetching: 
   return state.pending ? 'placeholders' : 'nada';
 }
 
-/** The end note shows under a list whose last page is in. */
-export function showsEndNote(query: Pick<ListaQuery, 'hasNextPage' | 'isFetchingNextPage'>, vista: ListaVista): boolean {
-  return vista === 'lista' && query.hasNextPage?.value === false && query.isFetchingNextPage?.value !== true;
+/** Whether a paged list has all its pages in: its end note can show. */
+export function allPagesIn(query: Pick<ListaQuery, 'hasNextPage' | 'isFetchingNextPage'>): boolean {
+  return query.hasNextPage?.value === false && query.isFetchingNextPage?.value !== true;
 }

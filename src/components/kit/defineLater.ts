@@ -1,22 +1,30 @@
 import { whenIdle } from './whenIdle';
 
-interface KitElementModule {
+/** A module of the kit that defines one element. */
+export interface KitElementModule {
   defineCustomElement(): void;
 }
 
 /**
- * Kit elements that a screen shows but need not be there for its first frame (the floating
- * button, pull-to-refresh): defined once the first screen is drawn. A load that fails because
- * the network went is tried again when it comes back; meanwhile the elements stay inert.
+ * Defines kit elements that a screen uses as plain custom elements, from modules loaded apart:
+ * `later()` once the first screen is drawn (`whenIdle`), `now()` when they are needed at once.
+ * Code that fails to arrive (the network went just then) is asked for again when the network is
+ * back, and a failure is never left unhandled in the page.
  */
-export function defineLater(load: () => Promise<KitElementModule[]>): () => void {
-  let defining: Promise<void> | undefined;
-  const define = (): Promise<void> =>
-    (defining ??= load()
-      .then((modules) => modules.forEach((module) => module.defineCustomElement()))
-      .catch(() => {
-        defining = undefined;
+export function kitElements(load: () => Promise<KitElementModule[]>) {
+  let defined: Promise<void> | undefined;
+  function define(): Promise<void> {
+    defined ??= load().then(
+      (modules) => modules.forEach((module) => module.defineCustomElement()),
+      () => {
+        defined = undefined;
         window.addEventListener('online', () => void define(), { once: true });
-      }));
-  return () => whenIdle(() => void define());
+      },
+    );
+    return defined;
+  }
+  return {
+    later: (): void => whenIdle(() => void define()),
+    now: (): Promise<void> => define(),
+  };
 }

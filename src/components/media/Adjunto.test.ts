@@ -25,11 +25,11 @@ describe('Adjunto', () => {
 
   it('offers any other file as a download card with its name and size', () => {
     const wrapper = mount(Adjunto, { props: { adjunto: pdf } });
-    const item = wrapper.get('ion-item').element;
+    const item = wrapper.get('a').element;
     expect(item.href).toBe('https://s.test/media/acta.pdf');
     expect(item.target).toBe('_blank');
+    expect(item.rel).toBe('noopener noreferrer');
     expect(item.download).toBe('acta.pdf');
-    expect(item.detail).toBe(false);
     expect(wrapper.get('h2').text()).toBe('acta.pdf');
     expect(wrapper.get('small').text()).toBe('1.5 KB');
   });
@@ -37,8 +37,8 @@ describe('Adjunto', () => {
   it('passes the caller’s handlers on to what it draws', async () => {
     const onClick = vi.fn();
     const wrapper = mount(Adjunto, { props: { adjunto: pdf }, attrs: { onClick, class: 'extra' } });
-    expect(wrapper.get('ion-card').classes()).toContain('extra');
-    await wrapper.get('ion-card').trigger('click');
+    expect(wrapper.get('.adjunto').classes()).toContain('extra');
+    await wrapper.get('.adjunto').trigger('click');
     expect(onClick).toHaveBeenCalledOnce();
   });
 
@@ -48,7 +48,7 @@ describe('Adjunto', () => {
     [{ url: null, filename: null, size: null, tipo: null }],
   ])('draws a bad record %j without a link to follow', (adjunto) => {
     const wrapper = mount(Adjunto, { props: { adjunto: adjunto as AdjuntoRecord } });
-    expect(wrapper.get('ion-item').element.href).toBeUndefined();
+    expect(wrapper.get('a').attributes('href')).toBeUndefined();
     expect(wrapper.get('small').text()).toBe('0 Bytes');
   });
 });

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { IonCol } from '@ionic/vue';
+import { defineComponent } from 'vue';
 import GaleriaImagenes from './GaleriaImagenes.vue';
 import { closed, opened, useAppViewport, viewer } from './viewerTesting';
 
@@ -14,9 +14,12 @@ function shownPicture(): string | null | undefined {
 enableAutoUnmount(afterEach);
 
 describe('GaleriaImagenes', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     // The page lays nothing out here, so the carousel's scrolling has nowhere to go.
     Element.prototype.scrollTo = () => undefined;
+    // The viewer's parts load on its first opening; here they are loaded once, up front, so that
+    // no test waits for the first compilation of their modules.
+    await Promise.all([import('./Carrusel.vue'), import('./VisorPantallaCompleta.vue')]);
   });
   beforeEach(useAppViewport);
   afterEach(() => document.body.replaceChildren());
@@ -110,16 +113,26 @@ describe('GaleriaImagenes', () => {
       slots: { thumbnail: `<template #thumbnail="{ index }"><button class="quitar">Quitar {{ index }}</button></template>` },
       attachTo: document.body,
     });
-    const columns = wrapper.findAllComponents(IonCol);
-    expect(columns.map((column) => [column.props('size'), column.props('sizeMd'), column.classes('borde')])).toEqual([
-      ['6', '4', true],
-      ['6', '4', true],
+    const columns = wrapper.findAll('.galeria-imagenes-col');
+    const width = (column: (typeof columns)[number], sizeClass: string) => (column.element as HTMLElement).style.getPropertyValue(`--galeria-col-${sizeClass}`);
+    expect(columns.map((column) => [width(column, 'xs'), width(column, 'sm'), width(column, 'md'), width(column, 'xl'), column.classes('borde')])).toEqual([
+      ['50%', '50%', '33.33333333333333%', '33.33333333333333%', true],
+      ['50%', '50%', '33.33333333333333%', '33.33333333333333%', true],
     ]);
     expect(columns[1].element.firstElementChild!.textContent).toBe('Quitar 1');
     const style = (columns[0].get('img').element as HTMLImageElement).style;
     expect([style.objectFit, style.maxHeight, style.maxWidth]).toEqual(['contain', '400px', '700px']);
     await columns[0].get('button.quitar').trigger('click');
     expect(viewer()).toBeNull();
+  });
+
+  it('gives a wrapper of the caller’s the column widths as its settings', () => {
+    const Columna = defineComponent({ props: { size: { type: String, default: undefined }, sizeMd: { type: String, default: undefined } }, template: '<div class="columna" :data-size="size" :data-size-md="sizeMd"><slot /></div>' });
+    const wrapper = mount(GaleriaImagenes, { props: { imagenes: seven.slice(0, 2), component: Columna, colSize: 6, colSizeMd: '4' } });
+    expect(wrapper.findAll('.columna').map((column) => [column.attributes('data-size'), column.attributes('data-size-md'), column.find('img').exists()])).toEqual([
+      ['6', '4', true],
+      ['6', '4', true],
+    ]);
   });
 
   it.each([[null], [[null, 42, 'https://s.test/1.jpg']], [undefined]])('draws a bad list %j without failing', (imagenes) => {
