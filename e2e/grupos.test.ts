@@ -277,7 +277,8 @@ test.describe('groups when the server fails', () => {
     // The control was told it is done: scrolling again, once the server is back, loads the page.
     await api.clearFaults();
     await page.mouse.wheel(0, -400);
-    await scrollSectionUntil(page, () => expect(postCards(page)).toHaveCount(10, { timeout: 1500 }));
+    // A page or more: one wheel can bring several.
+    await scrollSectionUntil(page, () => expect.poll(() => postCards(page).count(), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
   });
 
   test('with nothing to show, a failed section offers "Reintentar"; another group’s section tells why it is closed', async ({ page, api }) => {
