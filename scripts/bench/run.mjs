@@ -5,7 +5,8 @@
 // exits 0; only a run that breaks exits non-zero.
 //
 //   BENCH_RUNS=N       runs per figure (default 5; the figures are medians)
-//   BENCH_TIMEOUT_S=S  stop the whole run after S seconds (default 180 + 90 per run)
+//   BENCH_TIMEOUT_S=S  stop the whole run after S seconds (default 240 + 150 per run, 60 more
+//                      per run with Lighthouse)
 //   BENCH_KEEP=1       keep the builds, the back end's data and the photos, and say where
 //   BENCH_LIGHTHOUSE=1 also score the signed-in feed with Lighthouse (mobile), cold and repeat
 import { spawn } from 'node:child_process';
@@ -25,9 +26,11 @@ import { SPLIT_PAGES } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
-const TIMEOUT_S = Math.max(60, Number(process.env.BENCH_TIMEOUT_S) || 180 + RUNS * 90);
 const KEEP = process.env.BENCH_KEEP === '1';
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE === '1';
+// A run takes some 100 s on a quiet machine (visits, three lists scrolled, posts), and Lighthouse
+// about 30 s more; a loaded machine takes up to half as long again.
+const TIMEOUT_S = Math.max(60, Number(process.env.BENCH_TIMEOUT_S) || 240 + RUNS * (150 + (LIGHTHOUSE ? 60 : 0)));
 const DEMO_MEMBER = { username: '11111111-1', password: 'ordalia2026' };
 const FEED_PATH = '/api/contenido/';
 const FEED_CARD = '.contenido-card';
