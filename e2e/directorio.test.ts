@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item').filter({ hasText: title });
-const rows = (page: Page) => currentScreen(page).locator('ion-item.directorio-item');
+const rows = (page: Page) => currentScreen(page).locator('a.directorio-item');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const searchbox = (page: Page) => currentScreen(page).getByRole('searchbox', { name: 'Buscar persona' });
 

@@ -38,7 +38,7 @@ async function expectSelectedTab(page: Page, label: string | undefined) {
 
 const postCards = (page: Page) => section(page).locator('.contenido-card');
 const pictures = (page: Page) => section(page).getByRole('button', { name: /^Imagen \d+ de \d+$/ });
-const memberRows = (page: Page) => section(page).locator('ion-item.directorio-item');
+const memberRows = (page: Page) => section(page).locator('a.directorio-item');
 
 /** Scrolls the open section with the mouse wheel until `done` passes. */
 async function scrollSectionUntil(page: Page, done: () => Promise<void>) {
@@ -242,7 +242,7 @@ test.describe('groups', () => {
     await expect(memberRows(page)).toHaveCount(10);
     await scrollSectionUntil(page, () => expect(memberRows(page)).toHaveCount(COMITE.members, { timeout: 1500 }));
     await expect(section(page).locator('.directorio-item-skeleton')).toHaveCount(0);
-    await expect(memberRows(page).filter({ hasText: 'Camila Andrea' }).locator('a')).toHaveAttribute('href', '/app/directorio/15?search=');
+    await expect(memberRows(page).filter({ hasText: 'Camila Andrea' })).toHaveAttribute('href', '/app/directorio/15?search=');
   });
 
   test('a group with nothing in it says so in each section', async ({ page }) => {
