@@ -243,7 +243,8 @@ async function main() {
     photos,
     marker: `Medición de publicación lenta ${Date.now()}`,
     throttled: true,
-    waitMs: 45_000,
+    // Three photos take some 47 s to go up at 750 kbit/s alone.
+    waitMs: 120_000,
   });
   log(`post on the slow phone: ${composeThrottled.outcome}${composeThrottled.tapToCardMs !== undefined ? `, ${Math.round(composeThrottled.tapToCardMs)} ms to the card` : ''}`);
 
