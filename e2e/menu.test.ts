@@ -28,6 +28,12 @@ test('at the feed nothing is highlighted until an entry is tapped; the member an
   await expect(menu.getByText('Servicio de Atención Ciudadana')).toBeVisible();
   await expect(menu.getByRole('img', { name: 'avatar' })).toBeVisible();
   await expect(menu.locator('ion-item.selected')).toHaveCount(0);
+  // Every entry and the settings button draw their glyph (they arrive in a chunk of their own).
+  const glyphs = menu.locator('ion-icon');
+  await expect(glyphs).toHaveCount(10);
+  await expect
+    .poll(() => glyphs.evaluateAll((icons) => icons.filter((icon) => (icon as HTMLElement & { icon?: string }).icon?.startsWith('data:image/svg')).length))
+    .toBe(10);
 
   await entry(page, 'Noticias').click();
   await expect(menu.locator('ion-item.selected')).toHaveText(/Noticias/);

@@ -1,15 +1,3 @@
-import {
-  barChartOutline,
-  documentsOutline,
-  informationCircleOutline,
-  mailOutline,
-  newspaperOutline,
-  notificationsOutline,
-  peopleCircleOutline,
-  peopleOutline,
-  personOutline,
-  schoolOutline,
-} from 'ionicons/icons';
 import type { User } from '@/data/types';
 
 export type BadgeKey = 'notificaciones';
@@ -17,23 +5,22 @@ export type BadgeKey = 'notificaciones';
 export interface MenuEntry {
   title: string;
   path: string;
-  icon: string;
   badge?: BadgeKey;
   disabled?: boolean;
 }
 
 const MENU_TABLE: MenuEntry[] = [
-  { title: 'Noticias', path: '/app/contenidos', icon: newspaperOutline },
-  { title: 'Quienes Somos', path: '/app/quienesSomos', icon: informationCircleOutline },
-  { title: 'Campus', path: '/app/cursos', icon: schoolOutline },
-  { title: 'Grupos', path: '/app/grupos', icon: peopleOutline },
-  { title: 'Documentos', path: '/app/documentos', icon: documentsOutline },
+  { title: 'Noticias', path: '/app/contenidos' },
+  { title: 'Quienes Somos', path: '/app/quienesSomos' },
+  { title: 'Campus', path: '/app/cursos' },
+  { title: 'Grupos', path: '/app/grupos' },
+  { title: 'Documentos', path: '/app/documentos' },
   // Reachable by its path only.
-  { title: 'Indicadores', path: '/app/indicadores', icon: barChartOutline, disabled: true },
-  { title: 'Comunidad', path: '/app/directorio', icon: peopleCircleOutline },
-  { title: 'Perfil', path: '/app/perfil', icon: personOutline },
-  { title: 'Contacto', path: '/app/contacto', icon: mailOutline },
-  { title: 'Notificaciones', path: '/app/notificaciones', icon: notificationsOutline, badge: 'notificaciones' },
+  { title: 'Indicadores', path: '/app/indicadores', disabled: true },
+  { title: 'Comunidad', path: '/app/directorio' },
+  { title: 'Perfil', path: '/app/perfil' },
+  { title: 'Contacto', path: '/app/contacto' },
+  { title: 'Notificaciones', path: '/app/notificaciones', badge: 'notificaciones' },
 ];
 
 export const menuEntries: readonly MenuEntry[] = MENU_TABLE.filter((entry) => !entry.disabled);

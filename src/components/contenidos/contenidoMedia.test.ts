@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { avatarPicture } from '@/components/comun/avatar';
 import { chipsDeCanales } from './canales';
 import { canReport, contenidoMedia } from './contenidoMedia';
-import { notificationIcon } from '@/components/comun/iconos';
+import { notificationIcon } from '@/components/comun/iconosNotificacion';
 
 const fotos = (n: number) => Array.from({ length: n }, (_, i) => ({ imagen: `/media/f${i + 1}.png`, orden: i + 1 }));
 
