@@ -1,16 +1,17 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { DEMO_SIZES, type DemoSize } from './seed';
 
 /**
  * Starts the stand-in back end.
  *
  *   npx tsx server/main.ts [--port 8000] [--data-dir server/data] [--fresh] [--test-control]
  *                          [--app-origin http://localhost:8100] [--public-url http://localhost:8000]
- *                          [--host localhost] [--log]
+ *                          [--host localhost] [--log] [--demo-size small|large]
  *
  * Each option can also come from the environment: PORT, DATA_DIR, FRESH=1, TEST_CONTROL=1,
- * APP_ORIGIN (a comma-separated list), PUBLIC_URL, HOST, LOG=1. The command line wins.
+ * APP_ORIGIN (a comma-separated list), PUBLIC_URL, HOST, LOG=1, DEMO_SIZE. The command line wins.
  * The phone apps' origins (capacitor://localhost, https://localhost) are allowed besides the app origins.
  */
 
@@ -24,6 +25,7 @@ const { values } = parseArgs({
     'public-url': { type: 'string' },
     host: { type: 'string' },
     log: { type: 'boolean' },
+    'demo-size': { type: 'string' },
   },
   strict: true,
 });
@@ -33,6 +35,11 @@ const isOn = (value: string | undefined) => value !== undefined && ['1', 'true',
 const port = Number(values.port ?? process.env.PORT ?? 8000);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`Puerto no válido: ${values.port ?? process.env.PORT}`);
+  process.exit(2);
+}
+const demoSize = values['demo-size'] ?? process.env.DEMO_SIZE ?? 'small';
+if (!(DEMO_SIZES as readonly string[]).includes(demoSize)) {
+  console.error(`Tamaño de datos de demostración no válido: ${demoSize} (${DEMO_SIZES.join(' o ')})`);
   process.exit(2);
 }
 const origins = (values['app-origin'] ?? [process.env.APP_ORIGIN ?? 'http://localhost:8100'])
@@ -48,6 +55,7 @@ const app = await buildServer({
   fresh: values.fresh ?? isOn(process.env.FRESH),
   testControl: values['test-control'] ?? isOn(process.env.TEST_CONTROL),
   logger: values.log ?? isOn(process.env.LOG),
+  demoSize: demoSize as DemoSize,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
