@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
-import { currentScreen, feedCards, toast } from './feed-helpers';
+import { currentScreen, feedCards, listedRows, toast } from './feed-helpers';
 
 /** velt's busy group: 14 posts (5 a page), 19 pictures (8 a page), 7 files, 16 members (10 a page). */
 const COMITE = { id: 1, nombre: 'Comité de Bienestar', posts: 14, pictures: 19, files: 7, members: 16 };
@@ -193,7 +193,7 @@ test.describe('groups', () => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await openGroupFromMenu(page, COMITE.nombre);
     await expect(postCards(page)).toHaveCount(5);
-    await scrollSectionUntil(page, () => expect(postCards(page)).toHaveCount(COMITE.posts, { timeout: 1500 }));
+    await scrollSectionUntil(page, () => expect.poll(() => listedRows(section(page).getByRole('list', { name: 'Publicaciones' })), { timeout: 1500 }).toBe(COMITE.posts));
     await expect(section(page).getByText('No hay más publicaciones')).toBeVisible();
     expect(postPages).toEqual(['', '?page=2', '?page=3']);
 
