@@ -197,8 +197,8 @@ describe('request bodies', () => {
   const oversized = JSON.stringify({ motivo: 'x'.repeat(1024 * 1024) });
 
   it.each([
-    ['a report, signed out', '/api/contenido/101/reportar/', false],
     ['a report', '/api/contenido/101/reportar/', true],
+    ['a comment', '/api/contenido/', true],
     ['the sign-in', '/api/rest-auth/login/', false],
     ['a device', '/api/device/gcm/', true],
     ['an unknown path', '/api/nada/', true],
@@ -212,6 +212,16 @@ describe('request bodies', () => {
     });
     expect(reply.statusCode).toBe(413);
     expect(reply.json()).toEqual({ detail: 'La solicitud supera el tamaño permitido.' });
+  });
+
+  it.each([
+    ['a report', '/api/contenido/101/reportar/'],
+    ['a new post', '/api/contenido/'],
+    ['a profile change', '/api/usuario/perfil/'],
+  ])('of strangers are refused by their headers alone, before they are read, for %s', async (_case, url) => {
+    const reply = await server.app.inject({ method: url.endsWith('perfil/') ? 'PATCH' : 'POST', url, payload: oversized, headers: { 'content-type': 'application/json' } });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.headers.connection).toBe('close');
   });
 
   it('carry the pictures of a new post past 1 MB', async () => {

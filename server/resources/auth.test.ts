@@ -16,15 +16,21 @@ const signIn = (username: string, password: string, ip = '10.0.0.1', prefix = ''
 const profile = (token: string) => server.call('GET', '/api/usuario/perfil/', token);
 
 describe('sign-in limits', () => {
-  it('refuse a user name after its failed attempts, even with the right password, with a Spanish 429', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) expect((await signIn('11111111-1', 'mala', `10.0.1.${i}`)).statusCode).toBe(400);
-    const refused = await signIn('11111111-1', DEMO_PASSWORD, '10.0.2.1');
+  it('refuse a client after its failed attempts for a user name, even with the right password, with a Spanish 429', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) expect((await signIn('11111111-1', 'mala', '10.0.1.1')).statusCode).toBe(400);
+    const refused = await signIn('11111111-1', DEMO_PASSWORD, '10.0.1.1');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ detail: TOO_MANY_SIGN_INS });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    // The same member in the other programme, and other members, are not held back.
-    expect((await signIn('22222222-2', DEMO_PASSWORD, '10.0.2.1')).statusCode).toBe(200);
-    expect((await signIn('22222222-2', 'mala', '10.0.2.1', '/mirant')).statusCode).toBe(400);
+    // The same client with another member, and the same member in the other programme, are not held back.
+    expect((await signIn('44444444-4', DEMO_PASSWORD, '10.0.1.1')).statusCode).toBe(200);
+    expect((await signIn('11111111-1', 'mala', '10.0.1.1', '/mirant')).statusCode).toBe(400);
+  });
+
+  it('never lock the member out from elsewhere: failures for a user name from many clients only slow it down', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername + 3; i++) expect((await signIn('11111111-1', 'mala', `10.0.2.${i}`)).statusCode).toBe(400);
+    expect((await signIn('11111111-1', DEMO_PASSWORD, '10.0.3.1')).statusCode).toBe(200);
+    expect((await signIn('11111111-1', 'mala', '10.0.3.2')).statusCode).toBe(400);
   });
 
   it('refuse a client that tries many user names', async () => {
@@ -38,8 +44,8 @@ describe('sign-in limits', () => {
   });
 
   it('count a user name whatever its case and blanks', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await signIn(i % 2 ? ' 11111111-1 ' : '11111111-1', 'mala', `10.0.4.${i}`);
-    expect((await signIn('11111111-1', DEMO_PASSWORD, '10.0.5.1')).statusCode).toBe(429);
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await signIn(i % 2 ? ' 11111111-1 ' : '11111111-1', 'mala', '10.0.4.1');
+    expect((await signIn('11111111-1', DEMO_PASSWORD, '10.0.4.1')).statusCode).toBe(429);
   });
 
   it('start over with the demo data', async () => {
@@ -47,6 +53,26 @@ describe('sign-in limits', () => {
     expect((await signIn('11111111-1', DEMO_PASSWORD)).statusCode).toBe(429);
     await server.call('POST', '/__control/reset');
     expect((await signIn('11111111-1', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('tell clients behind a trusted proxy apart by the address it forwards', async () => {
+    await server.close();
+    server = await startServer({ testControl: true, trustProxy: ['10.9.9.9'] });
+    const viaProxy = (client: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/rest-auth/login/',
+        payload: { username: '11111111-1', password },
+        remoteAddress: '10.9.9.9',
+        headers: { 'x-forwarded-for': client },
+      });
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await viaProxy('192.0.2.1', 'mala');
+    expect((await viaProxy('192.0.2.1', DEMO_PASSWORD)).statusCode).toBe(429);
+    expect((await viaProxy('192.0.2.2', DEMO_PASSWORD)).statusCode).toBe(200);
+    // An address forwarded by anyone else is not believed.
+    const spoofed = () => server.app.inject({ method: 'POST', url: '/api/rest-auth/login/', payload: { username: '11111111-1', password: 'mala' }, remoteAddress: '10.0.7.1', headers: { 'x-forwarded-for': `198.51.100.${Math.floor(Math.random() * 250)}` } });
+    for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await spoofed();
+    expect((await spoofed()).statusCode).toBe(429);
   });
 });
 

@@ -1,15 +1,19 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { holdUploadSlot } from '../guards';
 import {
+  ApiError,
   ATTACHMENT_LIMIT,
   badRequest,
   bodyOf,
   fieldError,
   forbidden,
+  JSON_BODY_LIMIT,
   notFound,
   now,
   paginate,
   parseId,
   readUploadedFile,
+  TOO_LARGE_DETAIL,
   UPLOAD_BODY_LIMIT,
   type Environment,
   type ResourceOptions,
@@ -82,6 +86,7 @@ function fetchPost(env: Environment, id: number): PostRow {
 
 const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   const db = () => env.store.db;
+  const holdSlot = async (request: FastifyRequest, reply: FastifyReply) => holdUploadSlot(env, request, reply);
 
   app.get('/api/contenido/', async (request) => {
     const me = authenticate(env, request);
@@ -188,9 +193,13 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
    * A new post to channels or to one group, or, with `thread`, a comment on a post; its pictures
    * come in the body. A request sent again with the same `Idempotency-Key` gets the post the first one created.
    */
-  app.post('/api/contenido/', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
+  app.post('/api/contenido/', { bodyLimit: UPLOAD_BODY_LIMIT, preParsing: holdSlot }, async (request, reply) => {
     const me = authenticate(env, request);
     const body = bodyOf(request);
+    // Only pictures make a body large: a comment or a post of text alone keeps the small limit.
+    if (Number(request.headers['content-length']) > JSON_BODY_LIMIT && !Array.isArray(body.galeria)) {
+      throw new ApiError(413, { detail: TOO_LARGE_DETAIL });
+    }
     const keyed = idempotencyOf(request, body);
     const remembered = keyed && rememberedPost(db(), me.id, keyed);
     if (remembered !== undefined) {
@@ -281,21 +290,16 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   });
 
   /** Attaches a PDF to one's own post, replacing an earlier attachment. */
-  const attach = async (request: FastifyRequest) => {
+  const attach = async (request: FastifyRequest, reply: FastifyReply) => {
     const me = authenticate(env, request);
     const post = readablePost(env, request, me);
     if (post.autor_id !== me.id) throw forbidden('Solo quien publicó puede adjuntar un archivo.');
     const missing = () => fieldError('adjunto', 'Debes enviar un archivo PDF en el campo "adjunto".');
     if (!request.isMultipart()) throw missing();
-    let upload: Awaited<ReturnType<typeof readUploadedFile>>;
-    try {
-      upload = await readUploadedFile(request, 'adjunto');
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw fieldError('adjunto', `El archivo supera el tamaño máximo de ${ATTACHMENT_LIMIT / 1024 / 1024} MB.`);
-      }
-      throw error;
-    }
+    holdUploadSlot(env, request, reply);
+    const upload = await readUploadedFile(request, 'adjunto', ATTACHMENT_LIMIT, () =>
+      fieldError('adjunto', `El archivo supera el tamaño máximo de ${ATTACHMENT_LIMIT / 1024 / 1024} MB.`),
+    );
     if (!upload) throw missing();
     const { filename, bytes } = upload;
     if (bytes.length === 0) throw fieldError('adjunto', 'El archivo está vacío.');
