@@ -1,5 +1,9 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { DATABASE_FILE, DEFAULT_SESSION_LIFETIMES } from '../app';
 import { DEMO_PASSWORD } from '../seed';
 import { startServer, type TestServer } from '../testing';
 import { MAX_PASSWORD_LENGTH, MAX_USERNAME_LENGTH, SIGN_IN_LIMITS, TOO_MANY_SIGN_INS } from './auth';
@@ -125,5 +129,48 @@ describe('tokens', () => {
     const laptop = await server.login('22222222-2');
     await server.call('POST', '/api/rest-auth/password/change/', laptop, { new_password1: 'NuevaClave1', new_password2: 'OtraClave1' });
     expect((await profile(phone)).statusCode).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  const database = () => new Database(join(server.dataDir, DATABASE_FILE));
+
+  it('are kept as a hash of their key: a copy of the database signs nobody in', async () => {
+    const key = await server.login('11111111-1');
+    const db = database();
+    try {
+      const text = JSON.stringify(db.prepare('SELECT * FROM sesion').all());
+      expect(text).not.toContain(key);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM sesion WHERE huella = ?').get(createHash('sha256').update(key).digest('hex'))).toEqual({ n: 1 });
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ['unused for longer than the idle lifetime', { usado: new Date(Date.now() - DEFAULT_SESSION_LIFETIMES.idleMs - 60_000).toISOString() }],
+    ['signed in longer ago than the whole lifetime, though used today', { creado: '2023-03-01T12:00:00.000Z' }],
+  ])('end when %s, with a 401', async (_case, dates) => {
+    const key = await server.login('11111111-1');
+    const fresh = await server.login('11111111-1');
+    const db = database();
+    try {
+      const sets = Object.keys(dates).map((column) => `${column} = @${column}`).join(', ');
+      db.prepare(`UPDATE sesion SET ${sets} WHERE huella = @huella`).run({ ...dates, huella: createHash('sha256').update(key).digest('hex') });
+    } finally {
+      db.close();
+    }
+    const reply = await profile(key);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ detail: 'Token inválido.' });
+    expect((await profile(fresh)).statusCode).toBe(200);
+  });
+
+  it('last as long as the server is told', async () => {
+    await server.close();
+    server = await startServer({ sessions: { idleMs: 60_000, maxMs: 1 } });
+    const key = await server.login('11111111-1');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await profile(key)).statusCode).toBe(401);
   });
 });

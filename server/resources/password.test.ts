@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TOO_MANY_WRITES, WRITE_LIMITS } from '../guards';
 import { startServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -66,5 +67,29 @@ describe('password change', () => {
   it('needs a signed-in member', async () => {
     const reply = await server.call('POST', '/api/rest-auth/password/change/', undefined, { new_password1: 'abcdEF12', new_password2: 'abcdEF12' });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe('password changes at once', () => {
+  it('let exactly one of two sessions win; its session stays and its password holds', async () => {
+    const sessions = [await server.login('55555555-5'), await server.login('55555555-5')];
+    const replies = await Promise.all([change(sessions[0], 'PrimeraClave1'), change(sessions[1], 'SegundaClave2')]);
+    const statuses = replies.map((reply) => reply.statusCode).sort();
+    expect(statuses).toEqual([200, 401]);
+    const winner = replies.findIndex((reply) => reply.statusCode === 200);
+    expect((await server.call('GET', '/api/usuario/perfil/', sessions[winner])).statusCode).toBe(200);
+    expect((await server.call('GET', '/api/usuario/perfil/', sessions[1 - winner])).statusCode).toBe(401);
+    const signInWith = (password: string) => server.call('POST', '/api/rest-auth/login/', undefined, { username: '55555555-5', password });
+    expect((await signInWith(winner === 0 ? 'PrimeraClave1' : 'SegundaClave2')).statusCode).toBe(200);
+    expect((await signInWith(winner === 0 ? 'SegundaClave2' : 'PrimeraClave1')).statusCode).toBe(400);
+  });
+
+  it('are limited per member, with a Spanish 429', async () => {
+    const token = await server.login('11111111-1');
+    const replies = [];
+    for (let i = 0; i < WRITE_LIMITS.passwordChanges + 1; i++) replies.push(await change(token, `ClaveNueva${i}`));
+    expect(replies.slice(0, -1).every((reply) => reply.statusCode === 200)).toBe(true);
+    expect(replies.at(-1)!.statusCode).toBe(429);
+    expect(replies.at(-1)!.json()).toEqual({ detail: TOO_MANY_WRITES });
   });
 });
