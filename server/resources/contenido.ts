@@ -162,7 +162,14 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
       .run(post.id, me.id, tipo, now());
     if (!existed) {
       const grupo = groupName(env, post.grupo_id);
-      notify(env, { to: post.autor_id, from: me.id, tipo: grupo ? 'LIKE' : 'RC', contenidoId: post.thread_id ?? post.id, nombreGrupo: grupo });
+      notify(env, {
+        to: post.autor_id,
+        from: me.id,
+        tipo: grupo ? 'LIKE' : 'RC',
+        contenidoId: post.thread_id ?? post.id,
+        nombreGrupo: grupo,
+        once: true,
+      });
     }
     return reply.code(existed ? 200 : 201).send(postRecord(env, post, me.id));
   });
