@@ -124,6 +124,22 @@ export function queryText(request: FastifyRequest, name: string, maxLength = MAX
   return value;
 }
 
+/**
+ * Characters that show nothing: blanks, zero-width and other format characters, and the fillers
+ * some keyboards offer as "invisible letters". A text of only these looks empty.
+ */
+const INVISIBLE = /[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]/gu;
+
+/** Whether a text shows nothing at all when displayed. */
+export function isBlank(text: string): boolean {
+  return text.replace(INVISIBLE, '') === '';
+}
+
+/** Whether a text holds a character that shows nothing (a blank, a zero-width one). */
+export function hasInvisible(text: string): boolean {
+  return new RegExp(INVISIBLE.source, 'u').test(text);
+}
+
 export function tooLong(maxLength: number): string {
   return `Asegúrate de que este campo no tenga más de ${maxLength} caracteres.`;
 }

@@ -7,6 +7,7 @@ import {
   bodyOf,
   fieldError,
   forbidden,
+  isBlank,
   JSON_BODY_LIMIT,
   notFound,
   now,
@@ -69,6 +70,8 @@ function idList(value: unknown, field: string): number[] {
 
 function optionalId(value: unknown, field: string): number | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null;
+  // One post goes to one group, one comment under one post: a list is a mistake, not its first item.
+  if (Array.isArray(value)) throw fieldError(field, 'Debe ser un solo id, no una lista.');
   if (typeof value === 'object' && !Array.isArray(value) && 'id' in value) return optionalId((value as { id: unknown }).id, field);
   const [id] = idList(value, field);
   return id ?? null;
@@ -185,7 +188,7 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     const me = authenticate(env, request);
     const post = readablePost(env, request, me);
     const { motivo } = bodyOf(request);
-    if (typeof motivo !== 'string' || motivo.trim() === '') {
+    if (typeof motivo !== 'string' || isBlank(motivo)) {
       throw badRequest('Debes indicar el motivo de la denuncia.', { motivo: ['Este campo no puede estar en blanco.'] });
     }
     if (motivo.length > MAX_TEXT_LENGTH) throw fieldError('motivo', 'El motivo es demasiado largo.');
@@ -221,7 +224,7 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
         return id;
       })();
     const text = body.contenido;
-    if (typeof text !== 'string' || text.trim() === '') {
+    if (typeof text !== 'string' || isBlank(text)) {
       throw badRequest('El contenido no puede estar vacío.', { contenido: ['Este campo no puede estar en blanco.'] });
     }
     if (text.length > MAX_TEXT_LENGTH) throw fieldError('contenido', 'El contenido es demasiado largo.');
@@ -311,7 +314,8 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     const { filename, bytes } = upload;
     if (bytes.length === 0) throw fieldError('adjunto', 'El archivo está vacío.');
     if (bytes.subarray(0, 5).toString('latin1') !== '%PDF-') throw fieldError('adjunto', 'Solo se aceptan archivos PDF.');
-    const name = (filename.replace(/[\\/]/g, '_').trim() || 'adjunto.pdf').slice(0, 200);
+    // The name is shown to others: no path, and nothing that hides or reorders what they read.
+    const name = (filename.replace(/[\\/]/g, '_').replace(/[\p{Cc}\p{Cf}]/gu, '').trim() || 'adjunto.pdf').slice(0, 200);
     const path = saveUpload(env, 'adjuntos', 'pdf', bytes);
     db()
       .prepare("UPDATE contenido SET adjunto_url = ?, adjunto_filename = ?, adjunto_size = ?, adjunto_tipo = 'pdf' WHERE id = ?")
