@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './app';
+import { Raster } from './png';
 import { APP_ORIGIN, PUBLIC_URL, startServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -226,7 +227,10 @@ describe('request bodies', () => {
 
   it('carry the pictures of a new post past 1 MB', async () => {
     const token = await server.login('11111111-1');
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1024 * 1024)]);
+    // A small picture with a large private chunk before its end.
+    const small = new Raster(4, 3).toPng();
+    const filler = Buffer.concat([Buffer.from([0x00, 0x10, 0x00, 0x00]), Buffer.from('prVt'), Buffer.alloc(1024 * 1024), Buffer.alloc(4)]);
+    const png = Buffer.concat([small.subarray(0, -12), filler, small.subarray(-12)]);
     const imagen = `data:image/png;base64,${png.toString('base64')}`;
     const reply = await server.call('POST', '/api/contenido/', token, { contenido: 'Con foto grande', canales: [1], galeria: [{ imagen, orden: 1 }] });
     expect(reply.statusCode).toBe(201);

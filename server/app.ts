@@ -239,6 +239,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // body only to keep the connection open would cost what the refusal saved.
   app.addHook('onSend', async (request, reply) => {
     if (reply.statusCode >= 400 && !request.raw.complete) reply.header('Connection', 'close');
+    // Every reply is what its type says: JSON, a page or a file, never sniffed into another.
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
   if (options.testControl) {

@@ -22,6 +22,7 @@ import {
 import { authenticate, type MemberRow } from '../members';
 import { groupName, notify } from '../notify';
 import { canRead, findPost, isGroupMember, memberRecord, postRecord, type PostRow } from '../records';
+import { cleanPictureExtension } from '../pictures';
 import { saveUpload } from './media';
 import { idempotencyOf, rememberPost, rememberedPost } from '../idempotency';
 
@@ -52,7 +53,9 @@ export function decodePicture(dataUrl: unknown): { extension: string; bytes: Buf
   const type = PICTURE_TYPES[match[1].toLowerCase()];
   if (!type) throw fieldError('galeria', 'Formato de imagen no soportado: se aceptan PNG, JPEG, GIF y WebP.');
   const bytes = Buffer.from(match[2], 'base64');
-  if (bytes.length === 0 || !type.signature(bytes)) throw fieldError('galeria', 'La imagen no es válida.');
+  if (bytes.length === 0 || !type.signature(bytes) || cleanPictureExtension(bytes) !== type.extension) {
+    throw fieldError('galeria', 'La imagen no es válida.');
+  }
   if (bytes.length > MAX_PICTURE_BYTES) throw fieldError('galeria', 'Cada imagen puede pesar hasta 15 MB.');
   return { extension: type.extension, bytes };
 }

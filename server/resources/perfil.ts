@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { holdUploadSlot } from '../guards';
 import { bodyOf, fieldError, readUploadedFile, type Environment, type ResourceOptions } from '../http';
 import { authenticate, findMember, type MemberRow } from '../members';
-import { pictureExtension } from '../pictures';
+import { cleanPictureExtension } from '../pictures';
 import { ownProfileRecord } from '../records';
 import { updateContacto } from './contacto';
 import { saveUpload } from './media';
@@ -25,8 +25,8 @@ async function avatarBytes(request: FastifyRequest): Promise<Buffer> {
 /** Stores a new profile picture; it serves as the small picture too. */
 function replaceAvatar(env: Environment, member: MemberRow, bytes: Buffer): void {
   if (bytes.length === 0) throw fieldError('avatar', 'La imagen está vacía.');
-  const extension = pictureExtension(bytes);
-  if (!extension) throw fieldError('avatar', 'Solo se aceptan imágenes PNG, JPEG, GIF o WebP.');
+  const extension = cleanPictureExtension(bytes);
+  if (!extension) throw fieldError('avatar', 'Solo se aceptan imágenes PNG, JPEG, GIF o WebP que sean solo una imagen.');
   const path = saveUpload(env, 'avatares', extension, bytes);
   env.store.db.prepare('UPDATE miembro SET avatar = ?, avatar_thumb = ? WHERE id = ? AND ambiente = ?').run(path, path, member.id, env.ambiente);
 }
