@@ -60,7 +60,8 @@ export class BusyError extends Error {}
  */
 export class Slots {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** In order of priority, then of arrival. */
+  private readonly waiting: { priority: number; start: () => void }[] = [];
 
   constructor(
     readonly size: number,
@@ -78,10 +79,14 @@ export class Slots {
     return this.releaser();
   }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  /** Runs the task in a slot; a lower `priority` goes ahead of those waiting with a higher one. */
+  async run<T>(task: () => Promise<T>, priority = 0): Promise<T> {
     if (this.running >= this.size) {
       if (this.waiting.length >= this.maxWaiting) throw new BusyError('busy');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise<void>((start) => {
+        const after = this.waiting.findIndex((entry) => entry.priority > priority);
+        this.waiting.splice(after === -1 ? this.waiting.length : after, 0, { priority, start });
+      });
     } else {
       this.running += 1;
     }
@@ -100,7 +105,7 @@ export class Slots {
       released = true;
       const next = this.waiting.shift();
       // The slot passes straight to the next in line.
-      if (next) next();
+      if (next) next.start();
       else this.running -= 1;
     };
   }

@@ -41,9 +41,9 @@ export const SERVER_BUSY = 'El servidor está ocupado. Inténtalo de nuevo en un
  * thread of the pool that reply compression and file reads need too, so only a couple run at
  * once, and a full queue answers 503 instead of growing without end.
  */
-async function hashInSlot(ctx: ServerContext, password: string, salt: Buffer, length: number): Promise<Buffer> {
+async function hashInSlot(ctx: ServerContext, password: string, salt: Buffer, length: number, priority = 0): Promise<Buffer> {
   try {
-    return await ctx.guards.hashing.run(() => scryptAsync(password, salt, length));
+    return await ctx.guards.hashing.run(() => scryptAsync(password, salt, length), priority);
   } catch (error) {
     if (error instanceof BusyError) throw new ApiError(503, { detail: SERVER_BUSY });
     throw error;
@@ -68,11 +68,16 @@ export function hashPasswordNow(password: string): string {
 /** Checked in place of a hash when the user name is unknown, so that both cases take as long. */
 const NO_MEMBER_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(2 * SCRYPT_KEY_LENGTH)}`;
 
-export async function verifyPassword(ctx: ServerContext, password: string, stored: string | null): Promise<boolean> {
+/**
+ * Whether the password is the one of the stored hash. `priority` places the check in the queue
+ * of hashes: a sign-in for a user name with fewer recent failures goes ahead, so a member is
+ * not kept waiting behind a storm of guesses at other names.
+ */
+export async function verifyPassword(ctx: ServerContext, password: string, stored: string | null, priority = 0): Promise<boolean> {
   const [scheme, saltHex, hashHex] = (stored ?? NO_MEMBER_HASH).split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = await hashInSlot(ctx, password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await hashInSlot(ctx, password, Buffer.from(saltHex, 'hex'), expected.length, priority);
   return stored !== null && timingSafeEqual(expected, actual);
 }
 

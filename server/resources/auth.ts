@@ -39,9 +39,15 @@ class SignInFailures {
     return undefined;
   }
 
+  /** Recent failures with this user name, from every client. */
+  failuresOf(username: string): number {
+    this.follow();
+    return this.byUsername.count(username);
+  }
+
   /** How long this sign-in waits before its password is checked. */
   slowdownMs(username: string): number {
-    const over = this.byUsername.count(username) - SIGN_IN_LIMITS.perUsername + 1;
+    const over = this.failuresOf(username) - SIGN_IN_LIMITS.perUsername + 1;
     return over > 0 ? Math.min(SIGN_IN_SLOWDOWN.maxMs, over * SIGN_IN_SLOWDOWN.stepMs) : 0;
   }
 
@@ -101,7 +107,8 @@ const auth: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     const member = env.store.db
       .prepare('SELECT * FROM miembro WHERE ambiente = ? AND lower(username) = lower(?)')
       .get(env.ambiente, username) as MemberRow | undefined;
-    if (!(await verifyPassword(env, password, member?.password_hash ?? null)) || !member) {
+    const checked = await verifyPassword(env, password, member?.password_hash ?? null, failures.failuresOf(usernameKey));
+    if (!checked || !member) {
       failures.fail(usernameKey, request.ip);
       throw badRequest(WRONG_CREDENTIALS, { non_field_errors: [WRONG_CREDENTIALS] });
     }
