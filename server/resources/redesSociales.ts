@@ -23,7 +23,8 @@ function catalogueIdOf(env: Environment, body: Record<string, unknown>): number 
 /** The user name on the network: it ends the address of the member's page there, so it holds no blanks. */
 function nomUsuarioOf(body: Record<string, unknown>): string {
   const nomUsuario = requiredText(body, 'nomUsuario', NOM_USUARIO_MAX_LENGTH);
-  if (hasInvisible(nomUsuario)) throw fieldError('nomUsuario', 'El usuario de la red social no puede contener espacios ni caracteres invisibles.');
+  if (/\s/.test(nomUsuario)) throw fieldError('nomUsuario', 'El usuario de la red social no puede contener espacios.');
+  if (hasInvisible(nomUsuario)) throw fieldError('nomUsuario', 'El usuario de la red social no puede contener caracteres invisibles.');
   return nomUsuario;
 }
 
