@@ -69,12 +69,24 @@ describe('a storm of wrong sign-ins', () => {
  * Sends a body of `length` bytes in chunks of zeros, as fast as the server takes them, until the
  * server answers; resolves with the status and how much was sent by then.
  */
-function streamBody(path: string, length: number, headers: Record<string, string> = {}): Promise<{ status: number; sent: number }> {
+function streamBody(
+  path: string,
+  length: number,
+  headers: Record<string, string> = {},
+  { method = 'POST', start = '', declareLength = true }: { method?: string; start?: string; declareLength?: boolean } = {},
+): Promise<{ status: number; sent: number }> {
   return new Promise((done, fail) => {
     const chunk = Buffer.alloc(256 * 1024);
     let sent = 0;
     let answered = false;
-    const req = httpRequest(`${address}${path}`, { method: 'POST', headers: { 'content-length': String(length), 'content-type': 'application/json', ...headers } });
+    const req = httpRequest(`${address}${path}`, {
+      method,
+      headers: { ...(declareLength ? { 'content-length': String(length) } : {}), 'content-type': 'application/json', ...headers },
+    });
+    if (start) {
+      req.write(start);
+      sent += start.length;
+    }
     const finish = (status: number) => {
       answered = true;
       req.destroy();
@@ -138,31 +150,24 @@ describe('large bodies', () => {
     expect(small.statusCode).toBe(201);
   });
 
-  it('of a picture over its limit are refused before they are read', async () => {
+  it.each([
+    ['declared by its length', true],
+    ['sent in chunks, once the file passes the limit', false],
+  ])('of a picture over its limit are refused before they are read, %s', async (_case, declareLength) => {
     const token = await server.login('22222222-2');
-    const patched = await new Promise<{ status: number; sent: number }>((done) => {
-      let sent = 0;
-      const req = httpRequest(`${address}/api/usuario/perfil/`, {
+    const sixtyMb = 60 * 1024 * 1024;
+    const reply = await streamBody(
+      '/api/usuario/perfil/',
+      sixtyMb,
+      { authorization: `Token ${token}`, 'content-type': 'multipart/form-data; boundary=limite' },
+      {
         method: 'PATCH',
-        headers: { 'content-length': String(60 * 1024 * 1024), 'content-type': 'multipart/form-data; boundary=limite', authorization: `Token ${token}` },
-      });
-      req.on('response', (res) => {
-        res.resume();
-        req.destroy();
-        done({ status: res.statusCode ?? 0, sent });
-      });
-      req.on('error', () => undefined);
-      const chunk = Buffer.alloc(256 * 1024);
-      const pump = () => {
-        while (sent < 60 * 1024 * 1024) {
-          sent += chunk.length;
-          if (!req.write(chunk)) return void req.once('drain', pump);
-        }
-      };
-      pump();
-    });
-    expect(patched.status).toBe(400);
-    expect(patched.sent).toBeLessThan(60 * 1024 * 1024);
+        declareLength,
+        start: '--limite\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n',
+      },
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.sent).toBeLessThan(sixtyMb);
   });
 });
 

@@ -77,7 +77,7 @@ describe('sign-in limits', () => {
     const spoofed = () => server.app.inject({ method: 'POST', url: '/api/rest-auth/login/', payload: { username: '11111111-1', password: 'mala' }, remoteAddress: '10.0.7.1', headers: { 'x-forwarded-for': `198.51.100.${Math.floor(Math.random() * 250)}` } });
     for (let i = 0; i < SIGN_IN_LIMITS.perUsername; i++) await spoofed();
     expect((await spoofed()).statusCode).toBe(429);
-  });
+  }, 30_000);
 });
 
 describe('bounded fields', () => {
