@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import { ApiError, now, type Environment, type ServerContext } from './http';
+import { ApiError, type Environment, type ServerContext } from './http';
 import { BusyError } from './limits';
 
 export interface MemberRow {
@@ -89,13 +89,20 @@ export function tokenDigest(key: string): string {
   return createHash('sha256').update(key).digest('hex');
 }
 
-/** Opens a session for the member and returns its key, which only the client keeps. */
+/**
+ * Opens a session for the member and returns its key, which only the client keeps. Sessions
+ * that expired without being seen again go on the way.
+ */
 export function startSession(env: Environment, memberId: number): string {
   const key = randomBytes(20).toString('hex');
-  const at = now();
-  env.store.db
-    .prepare('INSERT INTO sesion (huella, ambiente, miembro_id, creado, usado) VALUES (?, ?, ?, ?, ?)')
-    .run(tokenDigest(key), env.ambiente, memberId, at, at);
+  const at = Date.now();
+  const db = env.store.db;
+  db.prepare('DELETE FROM sesion WHERE usado < ? OR creado < ?').run(
+    new Date(at - env.sessions.idleMs).toISOString(),
+    new Date(at - env.sessions.maxMs).toISOString(),
+  );
+  const stamp = new Date(at).toISOString();
+  db.prepare('INSERT INTO sesion (huella, ambiente, miembro_id, creado, usado) VALUES (?, ?, ?, ?, ?)').run(tokenDigest(key), env.ambiente, memberId, stamp, stamp);
   return key;
 }
 
