@@ -166,6 +166,19 @@ describe('sessions', () => {
     expect((await profile(fresh)).statusCode).toBe(200);
   });
 
+  it('that expired unseen are dropped at the next sign-in', async () => {
+    const key = await server.login('11111111-1');
+    const digest = createHash('sha256').update(key).digest('hex');
+    const db = database();
+    try {
+      db.prepare('UPDATE sesion SET usado = ? WHERE huella = ?').run('2024-01-01T00:00:00.000Z', digest);
+      await server.login('44444444-4');
+      expect(db.prepare('SELECT COUNT(*) AS n FROM sesion WHERE huella = ?').get(digest)).toEqual({ n: 0 });
+    } finally {
+      db.close();
+    }
+  });
+
   it('last as long as the server is told', async () => {
     await server.close();
     server = await startServer({ sessions: { idleMs: 60_000, maxMs: 1 } });
