@@ -71,17 +71,21 @@ describe('password change', () => {
 });
 
 describe('password changes at once', () => {
-  it('let exactly one of two sessions win; its session stays and its password holds', async () => {
-    const sessions = [await server.login('55555555-5'), await server.login('55555555-5')];
-    const replies = await Promise.all([change(sessions[0], 'PrimeraClave1'), change(sessions[1], 'SegundaClave2')]);
-    const statuses = replies.map((reply) => reply.statusCode).sort();
-    expect(statuses).toEqual([200, 401]);
-    const winner = replies.findIndex((reply) => reply.statusCode === 200);
-    expect((await server.call('GET', '/api/usuario/perfil/', sessions[winner])).statusCode).toBe(200);
-    expect((await server.call('GET', '/api/usuario/perfil/', sessions[1 - winner])).statusCode).toBe(401);
-    const signInWith = (password: string) => server.call('POST', '/api/rest-auth/login/', undefined, { username: '55555555-5', password });
-    expect((await signInWith(winner === 0 ? 'PrimeraClave1' : 'SegundaClave2')).statusCode).toBe(200);
-    expect((await signInWith(winner === 0 ? 'SegundaClave2' : 'PrimeraClave1')).statusCode).toBe(400);
+  it.each([2, 6])('let exactly one of %i sessions win; its session stays and its password holds', async (count) => {
+    const username = count === 2 ? '55555555-5' : '33333333-3';
+    const prefix = count === 2 ? '' : '/mirant';
+    const sessions = await Promise.all(Array.from({ length: count }, () => server.login(username, prefix ? 'mirant' : 'velt')));
+    const passwords = sessions.map((_, i) => `ClaveNueva${i}`);
+    const replies = await Promise.all(sessions.map((token, i) => change(token, passwords[i], passwords[i], prefix)));
+    const winners = replies.flatMap((reply, i) => (reply.statusCode === 200 ? [i] : []));
+    expect(winners).toHaveLength(1);
+    expect(replies.filter((reply) => reply.statusCode === 401)).toHaveLength(count - 1);
+    const [winner] = winners;
+    const profiles = await Promise.all(sessions.map((token) => server.call('GET', `${prefix}/api/usuario/perfil/`, token)));
+    expect(profiles.map((reply) => reply.statusCode)).toEqual(sessions.map((_, i) => (i === winner ? 200 : 401)));
+    const signInWith = (password: string) => server.call('POST', `${prefix}/api/rest-auth/login/`, undefined, { username, password });
+    expect((await signInWith(passwords[winner])).statusCode).toBe(200);
+    expect((await signInWith(passwords[(winner + 1) % count])).statusCode).toBe(400);
   });
 
   it('are limited per member, with a Spanish 429', async () => {
