@@ -184,8 +184,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
-    // Every JSON body is held to this before any route reads it, signed in or not; a new post,
-    // which carries its pictures, sets its own, and multipart uploads have the file limit below.
+    // Every JSON body is held to this before any route reads it (and only once its sender is
+    // signed in, but for the sign-in's own); a new post, which carries its pictures, sets its
+    // own, and multipart uploads have their file limits.
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     // Node's own refusals (headers too large, a broken request line, a repeated length) in the
