@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { admitRows, keepFocused, offsetInScroller, rowHeight } from './listaVirtual';
+import { admitRows, keepFocused, nearRows, offsetInScroller, rowHeight } from './listaVirtual';
 
 describe('the rows a long list draws', () => {
   it.each<[string, number[], number | undefined, number, number[]]>([
@@ -40,5 +40,16 @@ describe('the rows that join at a time', () => {
     ['rows above once those below are in', ['k7', 'k8', 'k9'], [5, 6, 7, 8, 9], 7, 1, ['k6', 'k7', 'k8', 'k9']],
   ])('%s', (_, drawn, indexes, firstVisible, budget, admitted) => {
     expect([...admitRows(new Set(drawn), wanted(...indexes), firstVisible, budget)].sort()).toEqual(admitted.sort());
+  });
+});
+
+describe('the rows near the viewport', () => {
+  it.each<[string, { startIndex: number; endIndex: number; count: number }, number, number[]]>([
+    ['at the top: the rows in view and those below', { startIndex: 0, endIndex: 1, count: 10 }, 3, [0, 1, 2, 3, 4]],
+    ['down the list: one above', { startIndex: 5, endIndex: 6, count: 10 }, 2, [4, 5, 6, 7, 8]],
+    ['at the end: no row past it', { startIndex: 8, endIndex: 9, count: 10 }, 4, [7, 8, 9]],
+    ['an empty list', { startIndex: 0, endIndex: -1, count: 0 }, 4, []],
+  ])('%s', (_, range, below, rows) => {
+    expect(nearRows(range, below)).toEqual(rows);
   });
 });

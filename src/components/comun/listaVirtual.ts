@@ -52,3 +52,15 @@ export function admitRows<K>(drawn: ReadonlySet<K>, wanted: readonly RowWanted<K
   for (const row of fresh.slice(0, Math.max(0, budget))) admitted.add(row.key);
   return admitted;
 }
+
+/**
+ * The rows near the viewport: those in it, `below` more under it, where the member is headed and
+ * the next page arrives, and one above it. Fewer rows above than below keep what a jump down the
+ * list takes out and puts in small.
+ */
+export function nearRows(range: { startIndex: number; endIndex: number; count: number }, below: number): number[] {
+  if (range.count === 0 || range.endIndex < 0) return [];
+  const first = Math.max(0, range.startIndex - 1);
+  const last = Math.min(range.count - 1, range.endIndex + below);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+}
