@@ -1,5 +1,6 @@
 import { isFinalRefusal, registerDispositivo } from '@/data/dispositivo';
 import { capacitorPushBridge, isPhonePlatform, type PushBridge } from './pushBridge';
+import { listenForPushTapsAgain } from './pushTap';
 
 export const PUSH_TOKEN_KEY = 'token_push';
 
@@ -42,11 +43,15 @@ export async function listenForTokens(bridge: PushBridge, handler: TokenHandler)
   });
 }
 
-/** Removes every listener of the push plugin, the logins' included; the next caller listens anew. */
+/**
+ * Removes every listener of the push plugin, the logins' included; the next caller listens anew.
+ * The listener that opens tapped notifications is the app's for its whole run: it comes back.
+ */
 export async function removePushListeners(bridge: PushBridge): Promise<void> {
   listening.delete(bridge);
   tokenHandlers.delete(bridge);
   await bridge.removeAllListeners();
+  await listenForPushTapsAgain(bridge);
 }
 
 /**
