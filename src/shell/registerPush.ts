@@ -1,6 +1,5 @@
 import { isFinalRefusal, registerDispositivo } from '@/data/dispositivo';
 import { capacitorPushBridge, isPhonePlatform, type PushBridge } from './pushBridge';
-import { listenForPushTapsAgain } from './pushTap';
 
 export const PUSH_TOKEN_KEY = 'token_push';
 
@@ -51,6 +50,8 @@ export async function removePushListeners(bridge: PushBridge): Promise<void> {
   listening.delete(bridge);
   tokenHandlers.delete(bridge);
   await bridge.removeAllListeners();
+  // Loaded here: the tap listener is the phones' alone, and stays out of the first screen's bytes.
+  const { listenForPushTapsAgain } = await import('./pushTap');
   await listenForPushTapsAgain(bridge);
 }
 
