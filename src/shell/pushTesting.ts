@@ -35,6 +35,6 @@ export function fakePushBridge({ platform = 'android', permission = true, token 
       listeners.length = 0;
       tapListeners.length = 0;
     }),
-  } satisfies PushBridge & PushTapBridge & { listeners: typeof listeners };
+  } satisfies PushBridge & PushTapBridge & { listeners: typeof listeners; tapListeners: typeof tapListeners; tap(data: unknown): void };
   return bridge;
 }
