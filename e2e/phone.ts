@@ -23,9 +23,13 @@ const USER_AGENTS: Record<PhonePlatform, string> = {
   ios: `Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 ${PUSH_CONFIGURED_AGENT}`,
 };
 
-/** The settings of a phone journey, for `test.use`: the platform, its web view's user agent and a phone's screen. */
-export function phoneOptions(platform: PhonePlatform) {
-  return { platform, userAgent: USER_AGENTS[platform], viewport: { width: 390, height: 844 } };
+/**
+ * The settings of a phone journey, for `test.use`: the platform, its web view's user agent and a
+ * phone's screen. `pushConfigured` false is a phone app built without the push service's file.
+ */
+export function phoneOptions(platform: PhonePlatform, { pushConfigured = true } = {}) {
+  const userAgent = pushConfigured ? USER_AGENTS[platform] : USER_AGENTS[platform].replace(` ${PUSH_CONFIGURED_AGENT}`, '');
+  return { platform, userAgent, viewport: { width: 390, height: 844 } };
 }
 
 /** A picture as the camera or the gallery hands it over. */

@@ -35,6 +35,10 @@ for (const platform of PHONE_PLATFORMS) {
       await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
       const sheet = await openComposer(page);
       await field(page, 'Mensaje').fill('Fotos del operativo de invierno, tomadas hoy.');
+      // The on-screen keyboard opens over the sheet: what the member writes and sends stays in reach.
+      await phone.showKeyboard();
+      await expect(field(page, 'Mensaje')).toBeInViewport();
+      await expect(sheet.getByRole('button', { name: 'Publicar' })).toBeInViewport();
 
       // The member backs out of both pickers first.
       await sheet.getByRole('button', { name: 'Seleccionar imagenes' }).click();

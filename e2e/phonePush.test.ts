@@ -115,6 +115,10 @@ for (const platform of PHONE_PLATFORMS) {
       await phone.tapNotification({ contenidoId: '103', notification_type: 'CO' });
       await expect(page).toHaveURL(/\/app\/contenidos\/103$/);
       await expect(currentScreen(page)).toContainText(POSTS.integration);
+      // The kit's look is the phone's: on iOS the back arrow carries a word, on Android none.
+      const backText = currentScreen(page).locator('ion-back-button .button-text');
+      if (platform === 'ios') await expect(backText).toHaveText('Volver');
+      else await expect(backText).toHaveCount(0);
 
       await expect.poll(() => storedPushToken(page)).toBe(FIRST_TOKEN);
       await api.fault({ method: 'GET', path: `/api/device/gcm/${FIRST_TOKEN}/`, status: 404, times: 1 });
@@ -159,6 +163,22 @@ for (const platform of PHONE_PLATFORMS) {
 
       await signOut(page);
       expect(phone.secureStorage.has('token')).toBe(false);
+    });
+  });
+}
+
+for (const platform of PHONE_PLATFORMS) {
+  test.describe(`the ${platform} app built without the push service's configuration`, () => {
+    test.use(phoneOptions(platform, { pushConfigured: false }));
+
+    test('asks for no token and says in the settings that push is not available', async ({ page, phone }) => {
+      const device = deviceRequests(page);
+      await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+      await openSettings(page);
+      await expect(currentScreen(page).getByText('Las notificaciones push no están disponibles en esta versión de la app.')).toBeVisible();
+      await expect(pushSwitch(page)).toHaveCount(0);
+      expect(phone.callsTo('PushNotifications', 'register')).toHaveLength(0);
+      expect(device.calls()).toEqual([]);
     });
   });
 }
