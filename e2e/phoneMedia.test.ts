@@ -7,6 +7,21 @@ const SKY: PhonePicture = { format: 'png', bytes: pngPicture([40, 110, 220]) };
 const GRASS: PhonePicture = { format: 'png', bytes: pngPicture([60, 170, 70]) };
 const dataUrlOf = (picture: PhonePicture) => `data:image/${picture.format};base64,${picture.bytes.toString('base64')}`;
 
+/** A JPEG of noise at the highest quality: one that encoding again at the photo quality would make lighter. */
+async function finestJpeg(page: Page): Promise<PhonePicture> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(64, 48);
+    for (let index = 0; index < pixels.data.length; index++) pixels.data[index] = index % 4 === 3 ? 255 : (index * 7919) % 251;
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', 1);
+  });
+  return { format: 'jpeg', bytes: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
 async function openComposer(page: Page): Promise<Locator> {
   await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
   await expect(field(page, 'Mensaje')).toBeVisible();
@@ -46,13 +61,15 @@ for (const platform of PHONE_PLATFORMS) {
       await expect.poll(() => phone.callsTo('Camera').length).toBe(2);
       await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(0);
 
-      phone.script.galleryPhotos = [SKY];
+      // The phone's gallery has applied the photo quality already: its JPEG is kept as it is.
+      const photo = await finestJpeg(page);
+      phone.script.galleryPhotos = [photo];
       await sheet.getByRole('button', { name: 'Seleccionar imagenes' }).click();
       await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(1);
       phone.script.cameraPhoto = GRASS;
       await sheet.getByRole('button', { name: 'Capturar foto' }).click();
       await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(2);
-      expect(await draftPictures(sheet), 'the photos in the order added').toEqual([dataUrlOf(SKY), dataUrlOf(GRASS)]);
+      expect(await draftPictures(sheet), 'the photos in the order added').toEqual([dataUrlOf(photo), dataUrlOf(GRASS)]);
       expect(phone.callsTo('Camera', 'pickImages')[1].options).toMatchObject({ limit: 12, quality: 80 });
       expect(phone.callsTo('Camera', 'getPhoto')[1].options).toMatchObject({ source: 'CAMERA', resultType: 'dataUrl', quality: 80 });
 
