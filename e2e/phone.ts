@@ -172,8 +172,6 @@ interface BridgeMessage {
 
 type Answer = { data?: unknown } | { error: string };
 
-class NativeCancel extends Error {}
-
 /** The simulated phone: its fake plugins' state, the calls they got, and the member's hardware. */
 export class SimulatedPhone {
   readonly script: PhoneScript = {
@@ -290,7 +288,7 @@ export class SimulatedPhone {
     try {
       answer = { data: this.answer(plugin, method, options, (event, data) => events.push({ event, data })) };
     } catch (reason) {
-      answer = { error: reason instanceof NativeCancel ? reason.message : String((reason as Error).message ?? reason) };
+      answer = { error: reason instanceof Error ? reason.message : String(reason) };
     }
     const followUps = events.flatMap(({ event, data }) =>
       this.listeners.filter((listener) => listener.plugin === plugin && listener.event === event).map((listener) => eventResult(listener, data)),
@@ -344,7 +342,7 @@ export class SimulatedPhone {
         return photoResult(this.script.cameraPhoto, options);
       case 'Camera.pickImages': {
         const photos = this.script.galleryPhotos;
-        if (!photos) throw new NativeCancel('User cancelled photos app');
+        if (!photos) throw new Error('User cancelled photos app');
         return { photos: photos.map((photo) => ({ webPath: dataUrl(photo), format: photo.format })) };
       }
       case 'Camera.checkPermissions':
@@ -375,7 +373,7 @@ function dataUrl(picture: PhonePicture): string {
 }
 
 function photoResult(picture: PhonePicture | undefined, options: Record<string, unknown>) {
-  if (!picture) throw new NativeCancel('User cancelled photos app');
+  if (!picture) throw new Error('User cancelled photos app');
   const base = { format: picture.format, saved: false };
   if (options.resultType === 'base64') return { ...base, base64String: picture.bytes.toString('base64') };
   if (options.resultType === 'dataUrl') return { ...base, dataUrl: dataUrl(picture) };
