@@ -72,23 +72,25 @@ for (const platform of PHONE_PLATFORMS) {
       expect(await storedPushToken(page)).toBeNull();
     });
 
-    test('the settings register again a device the server lost, and the switch turns on', async ({ page, phone, api }) => {
-      const device = deviceRequests(page);
-      await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-      await expect.poll(() => storedPushToken(page)).toBe(FIRST_TOKEN);
+    for (const [lookup, status] of [['lost the device', 404], ['fails to look it up', 503]] as const) {
+      test(`the settings register the device again when the server ${lookup}, and the switch turns on`, async ({ page, phone, api }) => {
+        const device = deviceRequests(page);
+        await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+        await expect.poll(() => storedPushToken(page)).toBe(FIRST_TOKEN);
 
-      await api.fault({ method: 'GET', path: `/api/device/gcm/${FIRST_TOKEN}/`, status: 404, times: 1 });
-      phone.script.registration = { token: 'fcm-token-2' };
-      await openSettings(page);
-      await expect(pushSwitch(page)).toBeChecked();
-      await expect(pushSwitch(page)).toBeEnabled();
-      expect(device.bodies('POST')).toEqual([
-        { registration_id: FIRST_TOKEN, cloud_message_type: 'FCM' },
-        { registration_id: 'fcm-token-2', cloud_message_type: 'FCM' },
-      ]);
-      expect(await storedPushToken(page)).toBe('fcm-token-2');
-      expect(phone.callsTo('PushNotifications', 'removeAllListeners')).toHaveLength(1);
-    });
+        await api.fault({ method: 'GET', path: `/api/device/gcm/${FIRST_TOKEN}/`, status, times: 1 });
+        phone.script.registration = { token: 'fcm-token-2' };
+        await openSettings(page);
+        await expect(pushSwitch(page)).toBeChecked();
+        await expect(pushSwitch(page)).toBeEnabled();
+        expect(device.bodies('POST')).toEqual([
+          { registration_id: FIRST_TOKEN, cloud_message_type: 'FCM' },
+          { registration_id: 'fcm-token-2', cloud_message_type: 'FCM' },
+        ]);
+        expect(await storedPushToken(page)).toBe('fcm-token-2');
+        expect(phone.callsTo('PushNotifications', 'removeAllListeners')).toHaveLength(1);
+      });
+    }
 
     test('a switch change the server refuses puts the switch back and says so; one it takes is told', async ({ page, api }) => {
       await recordToasts(page);
