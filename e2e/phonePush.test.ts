@@ -173,13 +173,14 @@ for (const platform of PHONE_PLATFORMS) {
   test.describe(`the ${platform} app built without the push service's configuration`, () => {
     test.use(phoneOptions(platform, { pushConfigured: false }));
 
-    test('asks for no token and says in the settings that push is not available', async ({ page, phone }) => {
+    test('asks for no permission and no token, and says in the settings that push is not available', async ({ page, phone }) => {
       const device = deviceRequests(page);
       await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
       await openSettings(page);
       await expect(currentScreen(page).getByText('Las notificaciones push no están disponibles en esta versión de la app.')).toBeVisible();
       await expect(pushSwitch(page)).toHaveCount(0);
-      expect(phone.callsTo('PushNotifications', 'register')).toHaveLength(0);
+      const asked = phone.callsTo('PushNotifications').filter((call) => call.method !== 'addListener').map((call) => call.method);
+      expect(asked, 'not even the permission is asked for').toEqual([]);
       expect(device.calls()).toEqual([]);
     });
   });

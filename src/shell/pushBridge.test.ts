@@ -42,6 +42,13 @@ describe('capacitorPushBridge.register', () => {
     expect(isPushMissingHere()).toBe(true);
   });
 
+  it('asks the member for no permission there either', async () => {
+    runOn('android', 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile');
+    await expect(capacitorPushBridge.requestPermission()).resolves.toBe(false);
+    expect(plugin.checkPermissions).not.toHaveBeenCalled();
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+
   it('registers in a phone app built with it', async () => {
     runOn('ios', 'Mozilla/5.0 (iPhone) Mobile/15E148 OrdaliaPush');
     await capacitorPushBridge.register();

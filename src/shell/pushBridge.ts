@@ -41,8 +41,10 @@ export function isPushMissingHere(): boolean {
 
 export const capacitorPushBridge: PushBridge & PushTapBridge = {
   platform: platformName,
-  // Android 13 and later, and iOS, show notifications only once the member allows them.
+  // Android 13 and later, and iOS, show notifications only once the member allows them. An app
+  // that cannot receive any does not ask.
   requestPermission: async () => {
+    if (!isPushConfiguredHere()) return false;
     const push = (await pluginModule()).PushNotifications;
     let { receive } = await push.checkPermissions();
     if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await push.requestPermissions());
