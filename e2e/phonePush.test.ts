@@ -72,6 +72,19 @@ for (const platform of PHONE_PLATFORMS) {
       expect(await storedPushToken(page)).toBeNull();
     });
 
+    test('a registration the push service refuses sends nothing, and the switch has no device to show', async ({ page, phone }) => {
+      phone.script.registration = { error: 'SERVICE_NOT_AVAILABLE' };
+      const device = deviceRequests(page);
+      await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+      await expect.poll(() => phone.callsTo('PushNotifications', 'register').length).toBe(1);
+
+      await openSettings(page);
+      await expect(pushSwitch(page)).not.toBeChecked();
+      await expect(pushSwitch(page)).toBeDisabled();
+      expect(device.calls()).toEqual([]);
+      expect(await storedPushToken(page)).toBeNull();
+    });
+
     for (const [lookup, status] of [['lost the device', 404], ['fails to look it up', 503]] as const) {
       test(`the settings register the device again when the server ${lookup}, and the switch turns on`, async ({ page, phone, api }) => {
         const device = deviceRequests(page);
