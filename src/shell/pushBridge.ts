@@ -11,6 +11,8 @@ export interface PushBridge {
   /** Asks the platform for a push token; it arrives through the "registration" event. */
   register(): Promise<void>;
   onRegistration(listener: (token: string) => void): Promise<void>;
+  /** The push service could not hand out a token ("registrationError"). */
+  onRegistrationError(listener: () => void): Promise<void>;
   removeAllListeners(): Promise<void>;
 }
 
@@ -58,6 +60,9 @@ export const capacitorPushBridge: PushBridge & PushTapBridge = {
   },
   onRegistration: async (listener) => {
     await (await pluginModule()).PushNotifications.addListener('registration', (token) => listener(token.value));
+  },
+  onRegistrationError: async (listener) => {
+    await (await pluginModule()).PushNotifications.addListener('registrationError', () => listener());
   },
   removeAllListeners: async () => (await pluginModule()).PushNotifications.removeAllListeners(),
   onNotificationTap: async (listener) => {

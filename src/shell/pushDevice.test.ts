@@ -110,6 +110,15 @@ describe('checkPushDevice', () => {
     expect(calls('POST')).toHaveLength(0);
   });
 
+  it('shows off as soon as the push service refuses a token, without waiting for it', async () => {
+    vi.useFakeTimers();
+    server({ [`GET ${DEVICE}`]: () => { throw notKnown(); } });
+    const { state, steps } = setUp({ refuses: true });
+    await checkPushDevice(state, steps);
+    expect(state.active).toBe(false);
+    expect(calls('POST')).toHaveLength(0);
+  });
+
   it.each([
     ['the network is down', offline],
     ['the server fails', () => new ApiError('falla', 500)],

@@ -30,7 +30,7 @@ function activeOf(device: Dispositivo | undefined): boolean | undefined {
   return typeof device?.active === 'boolean' ? device.active : undefined;
 }
 
-/** The push service's next token, or undefined when none comes in time. */
+/** The push service's next token; undefined when it refuses or none comes in time. */
 function nextToken(bridge: PushBridge): Promise<string | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), TOKEN_WAIT_MS);
@@ -38,7 +38,9 @@ function nextToken(bridge: PushBridge): Promise<string | undefined> {
       clearTimeout(timer);
       resolve(token);
     };
+    // The listeners were all removed just before, so this one does not stack up.
     listenForTokens(bridge, done)
+      .then(() => bridge.onRegistrationError(() => done(undefined)))
       .then(() => bridge.register())
       .catch(() => done(undefined));
   });
