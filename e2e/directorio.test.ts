@@ -220,7 +220,7 @@ test.describe('own profile', () => {
       await expect(profile.getByRole('button', { name })).toBeVisible();
     }
     await expect(profile.getByRole('button', { name: 'Cambiar foto desde la galería' })).toBeVisible();
-    await expect(profile.getByRole('button', { name: 'Tomar foto con la cámara' })).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: 'Tomar foto con la cámara' })).toBeVisible();
     await expect(profile.getByRole('heading', { name: 'Redes Sociales' })).toBeVisible();
     await expect(profile.getByText('https://www.instagram.com/camirojas')).toBeVisible();
     await expect(profile.locator('.perfil-red').filter({ hasText: 'instagram.com/camirojas' })).toContainText('(No público)');
