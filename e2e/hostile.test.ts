@@ -140,3 +140,62 @@ test('signing out works the same against a server without the logout endpoint', 
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
   await expect(feedCards(page).first()).toBeVisible();
 });
+
+/**
+ * A course platform page turned hostile: on load, without any tap, it tries to read the app
+ * through its parent, open a window and move the app's page; a link it offers moves the app
+ * only when tapped.
+ */
+function hostileCampus(appUrl: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>
+<h1>Campus tomado</h1>
+<a href="${appUrl}/app/directorio" target="_top">Ir al directorio</a>
+<script>
+  const tried = {};
+  const attempt = (name, action) => { try { tried[name] = action(); } catch (error) { tried[name] = 'refused'; } };
+  attempt('parentTitle', () => parent.document.title);
+  attempt('token', () => parent.localStorage.getItem('CapacitorStorage.token'));
+  attempt('topAddress', () => top.location.href);
+  attempt('popup', () => (window.open('https://malo.example/', '_blank') ? 'opened' : 'refused'));
+  attempt('topMove', () => { top.location.href = '${appUrl}/app/notificaciones'; return 'sent'; });
+  window.tried = tried;
+</script></body></html>`;
+}
+
+test('a hostile page in the campus frame reaches nothing of the app, opens no window and moves the app only on a tap', async ({ page, api, baseURL }) => {
+  const appUrl = new URL(baseURL!).origin;
+  const campusOrigin = new URL(api.url).origin;
+  expect(campusOrigin).not.toBe(appUrl);
+  await page.route(
+    (url) => url.origin === campusOrigin && url.pathname.startsWith('/campus'),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostileCampus(appUrl) }),
+  );
+  const windows: string[] = [];
+  page.context().on('page', (opened) => windows.push(opened.url()));
+  page.on('popup', (opened) => windows.push(opened.url()));
+
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await page.goto('/app/cursos/campus');
+  const frame = currentScreen(page).locator('iframe[title="Plataforma de cursos CAMPUS"]');
+  await expect(frame.contentFrame().getByRole('heading', { name: 'Campus tomado' })).toBeVisible();
+  expect((await frame.getAttribute('sandbox'))?.split(/\s+/).sort()).toEqual([
+    'allow-downloads',
+    'allow-forms',
+    'allow-same-origin',
+    'allow-scripts',
+    'allow-top-navigation-by-user-activation',
+  ]);
+
+  const tried = await frame.contentFrame().locator('body').evaluate(() => (window as unknown as { tried: Record<string, string> }).tried);
+  expect(tried).toEqual({ parentTitle: 'refused', token: 'refused', topAddress: 'refused', popup: 'refused', topMove: 'refused' });
+  // Give a navigation that slipped through the time to land before looking.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/app\/cursos\/campus$/);
+  expect(windows).toEqual([]);
+  expect(await storedToken(page)).toBeTruthy();
+
+  // A tap on the page's own link may move the app, as any link would.
+  await frame.contentFrame().getByRole('link', { name: 'Ir al directorio' }).click();
+  await expect(page).toHaveURL(/\/app\/directorio$/);
+  expect(windows).toEqual([]);
+});
