@@ -199,3 +199,37 @@ test('a hostile page in the campus frame reaches nothing of the app, opens no wi
   await expect(page).toHaveURL(/\/app\/directorio$/);
   expect(windows).toEqual([]);
 });
+
+test('the page’s policy refuses scripts the app did not ship, while the app and its preconnect run', async ({ page, api }) => {
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await expect(feedCards(page).first()).toBeVisible();
+  await page.reload();
+  await expect(feedCards(page).first()).toBeVisible();
+  // The inline preconnect ran: it is the one inline script the policy names.
+  await expect(page.locator('link[rel="preconnect"]')).toHaveCount(2);
+  expect(await page.locator('link[rel="preconnect"]').first().getAttribute('href')).toBe(new URL(api.url).origin);
+
+  const ran = await page.evaluate(async () => {
+    const win = window as unknown as Record<string, unknown>;
+    const inline = document.createElement('script');
+    inline.textContent = 'window.inlineRan = true';
+    document.body.append(inline);
+    const remote = document.createElement('script');
+    remote.src = 'https://malo.example/x.js';
+    const remoteRefused = new Promise<boolean>((resolve) => {
+      remote.onerror = () => resolve(true);
+      remote.onload = () => resolve(false);
+    });
+    document.body.append(remote);
+    const handler = document.createElement('img');
+    handler.setAttribute('onerror', 'window.handlerRan = true');
+    handler.src = 'data:,';
+    document.body.append(handler);
+    const object = document.createElement('object');
+    object.data = 'data:text/html,<script>parent.objectRan = true</script>';
+    document.body.append(object);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { inline: win.inlineRan === true, remote: !(await remoteRefused), handler: win.handlerRan === true, object: win.objectRan === true };
+  });
+  expect(ran).toEqual({ inline: false, remote: false, handler: false, object: false });
+});
