@@ -159,6 +159,32 @@ test.describe('directory profile', () => {
     await expect(page).toHaveURL(/\/app\/directorio$/);
   });
 
+  test('a browser back at once after opening a profile shows the directory, as the address says', async ({ page }) => {
+    await openDirectory(page);
+    for (let round = 0; round < 5; round++) {
+      // The back comes the moment the address is the profile's, while its screen is still on its way in.
+      await row(page, FIRST_PAGE[round % FIRST_PAGE.length]).evaluate(
+        (link, delay) =>
+          new Promise<void>((resolve) => {
+            const start = location.pathname;
+            (link as HTMLElement).click();
+            const watch = () => {
+              if (location.pathname === start) return void setTimeout(watch, 0);
+              setTimeout(() => {
+                history.back();
+                resolve();
+              }, delay);
+            };
+            watch();
+          }),
+        [0, 0, 5, 20, 50][round],
+      );
+      await expect(page).toHaveURL(/\/app\/directorio$/);
+      await expect(currentScreen(page).locator('ion-title'), `round ${round + 1}`).toHaveText('Comunidad');
+      await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden) .directorio-perfil-card'), `round ${round + 1}`).toHaveCount(0);
+    }
+  });
+
   test('opened by its address shows nothing and an empty star until the reply, then the member', async ({ page, api }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await api.fault({ method: 'GET', path: '/api/usuario/42/', status: 0, delayMs: 1500, times: 1 });

@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { navigationGuard } from './guard';
 import { routes } from './routes';
+import { holdNavigationDuringTransitions } from './transitionHold';
 
 export const router = createRouter({
   history: createWebHistory('/'),
@@ -8,3 +9,4 @@ export const router = createRouter({
 });
 
 router.beforeEach(navigationGuard);
+if (typeof document !== 'undefined') holdNavigationDuringTransitions(router);
