@@ -233,3 +233,88 @@ test('the page’s policy refuses scripts the app did not ship, while the app an
   });
   expect(ran).toEqual({ inline: false, remote: false, handler: false, object: false });
 });
+
+const MARKUP = '<a href="https://malo.example/">Ingresa aquí</a><img src="https://malo.example/espia.png">';
+
+test.describe('hostile fields from the server', () => {
+  test('a notice’s sentence shows the server’s names as text, never a link or a picture', async ({ page }) => {
+    await page.route(
+      (url) => /\/api\/mensajeria\/notificaciones(V3)?\/$/.test(url.pathname),
+      (route) =>
+        route.fulfill({
+          json: [
+            { id: 1, notification_type: 'PUB', nombreGrupo: MARKUP, contenidoId: 101, usuario: { id: 3, perfil: { nombre: 'Ana', apellidos: 'Soto' } }, date: new Date().toISOString(), unread: false },
+            { id: 2, notification_type: 'NC', contenidoId: 101, usuario: { id: 3, perfil: { nombre: MARKUP, apellidos: '' } }, date: new Date().toISOString(), unread: false },
+            { id: 3, notification_type: MARKUP, contenidoId: null, date: new Date().toISOString(), unread: false },
+          ],
+        }),
+    );
+    const remote: string[] = [];
+    await page.route('https://malo.example/**', (route) => {
+      remote.push(route.request().url());
+      return route.abort();
+    });
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/notificaciones');
+    const sentences = currentScreen(page).locator('.notificacion-texto');
+    await expect(sentences).toHaveCount(3);
+    for (const sentence of await sentences.all()) {
+      await expect(sentence).toContainText(MARKUP);
+      await expect(sentence.locator('a, img')).toHaveCount(0);
+    }
+    expect(remote).toEqual([]);
+  });
+
+  test('a post’s remote picture loads without telling its host where it is shown', async ({ page, request, api }) => {
+    const author = await tokenOf(request, api.url, MEMBERS.veltAndMirant);
+    const posted = await request.post(`${api.url}/api/contenido/`, {
+      headers: { Authorization: `Token ${author}` },
+      data: { contenido: '<p>Mira el afiche</p><img src="https://espia.example/afiche.png" referrerpolicy="unsafe-url">', canales: [1] },
+    });
+    expect(posted.status()).toBe(201);
+    const referrers: Array<string | undefined> = [];
+    await page.route('https://espia.example/**', (route) => {
+      referrers.push(route.request().headers()['referer']);
+      return route.fulfill({ contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64') });
+    });
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    const picture = cardOf(page, 'Mira el afiche').locator('.texto2html img');
+    await expect(picture).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(picture).toHaveAttribute('loading', 'lazy');
+    await expect.poll(() => referrers.length).toBeGreaterThan(0);
+    expect(referrers.filter(Boolean)).toEqual([]);
+  });
+
+  test('a profile’s reordered name and e-mail with extra recipients are shown as text and written to no one', async ({ page }) => {
+    await page.route(
+      (url) => /\/api\/usuario\/56\/$/.test(url.pathname),
+      (route) =>
+        route.fulfill({
+          json: {
+            id: 56,
+            favorito: false,
+            perfil: { nombre: 'Factura\u202Efdp.exe', apellidos: '', correo: 'ana@velt.example?cc=todos@velt.example&body=Clave', telefono_personal: '' },
+          },
+        }),
+    );
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/directorio/56');
+    const profile = currentScreen(page);
+    await expect(profile.locator('.perfil-nombre')).toHaveAttribute('dir', 'auto');
+    const mail = profile.locator('a.perfil-enlace', { hasText: 'ana@velt.example?cc=' });
+    await expect(mail).toBeVisible();
+    await expect(mail).not.toHaveAttribute('href', /.*/);
+    await expect(profile.locator('a[href^="mailto:"]')).toHaveCount(0);
+  });
+
+  test('a member reply without a profile shows the error, not a blank screen', async ({ page }) => {
+    await page.route(
+      (url) => /\/api\/usuario\/56\/$/.test(url.pathname),
+      (route) => route.fulfill({ json: { id: 56, favorito: true, perfil: null } }),
+    );
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/directorio/56');
+    await expect(currentScreen(page).getByRole('alert')).toContainText('Respuesta no válida del servidor', { timeout: 15_000 });
+    await expect(currentScreen(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  });
+});
