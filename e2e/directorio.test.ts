@@ -304,6 +304,20 @@ test.describe('own profile', () => {
     await page.reload();
     await expect(currentScreen(page).locator('.perfil-avatar img')).toHaveAttribute('src', uploaded!);
   });
+
+  test('in the browser the camera button asks the browser for a picture, which goes up as the profile picture', async ({ page }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await menuEntry(page, 'Perfil').click();
+    const profile = currentScreen(page);
+    await profile.getByRole('button', { name: 'Editar perfil' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Tomar foto con la cámara' }).click();
+    const input = (await chooser).element();
+    // A desktop browser offers its file picker for pictures; a phone's browser opens the camera.
+    expect(await input.evaluate((element) => (element as HTMLInputElement).accept)).toBe('image/*');
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: pngPicture([90, 40, 200], 120, 120) });
+    await expect(profile.locator('.perfil-avatar img')).toHaveAttribute('src', /\/media\/subidas\/avatares\/.+\.png$/);
+  });
 });
 
 test.describe('who reacted', () => {

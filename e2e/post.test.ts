@@ -135,7 +135,9 @@ test.describe('composer', () => {
       const text = `Aviso escrito en el compositor abierto ${round}.`;
       await field(page, 'Mensaje').fill(text);
       const sheet = page.locator('ion-modal.contenido-new');
-      await sheet.getByRole('checkbox', { name: 'Noticias' }).click();
+      // Whatever the sheet chose for itself, the post goes to Eventos too.
+      await sheet.getByRole('checkbox', { name: 'Eventos' }).click();
+      await expect(sheet.getByRole('checkbox', { name: 'Eventos' })).toHaveAttribute('aria-checked', 'true');
       await sheet.getByRole('button', { name: 'Publicar' }).click();
       await expect(toast(page, PUBLISHED)).toBeVisible();
       await expect(page, round).toHaveURL(/\/app\/contenidos$/);
