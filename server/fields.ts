@@ -1,4 +1,4 @@
-import { fieldError, textField } from './http';
+import { fieldError, isBlank, textField } from './http';
 
 /**
  * Checks of the profile's own fields, shared by the contact data, the social networks, and the
@@ -24,7 +24,7 @@ export const WHOLE_MONTH = 'Debe ingresar el mes como número entero';
 /** A text that must be there and not blank. */
 export function requiredText(body: Record<string, unknown>, field: string, maxLength: number): string {
   const value = textField(body, field, maxLength);
-  if (value === undefined || value.trim() === '') throw fieldError(field, REQUIRED);
+  if (value === undefined || isBlank(value)) throw fieldError(field, REQUIRED);
   return value.trim();
 }
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { PushBridge } from './pushBridge';
+import type { PushBridge, PushTapBridge } from './pushBridge';
 
 export interface FakePushOptions {
   platform?: string;
@@ -9,11 +9,17 @@ export interface FakePushOptions {
   token?: string | null;
 }
 
-/** A native bridge whose push service hands out `token` on each registration, as the plugin does. */
+/**
+ * A native bridge whose push service hands out `token` on each registration, as the plugin does;
+ * `tap` taps a notification. Removing all listeners removes the tap listeners too, as the plugin does.
+ */
 export function fakePushBridge({ platform = 'android', permission = true, token = 'device-1' }: FakePushOptions = {}) {
   const listeners: Array<(token: string) => void> = [];
+  const tapListeners: Array<(data: unknown) => void> = [];
   const bridge = {
     listeners,
+    tapListeners,
+    tap: (data: unknown) => [...tapListeners].forEach((listener) => listener(data)),
     platform: () => platform,
     requestPermission: vi.fn(async () => permission),
     register: vi.fn(async () => {
@@ -22,9 +28,13 @@ export function fakePushBridge({ platform = 'android', permission = true, token 
     onRegistration: vi.fn(async (listener: (token: string) => void) => {
       listeners.push(listener);
     }),
+    onNotificationTap: vi.fn(async (listener: (data: unknown) => void) => {
+      tapListeners.push(listener);
+    }),
     removeAllListeners: vi.fn(async () => {
       listeners.length = 0;
+      tapListeners.length = 0;
     }),
-  } satisfies PushBridge & { listeners: typeof listeners };
+  } satisfies PushBridge & PushTapBridge & { listeners: typeof listeners; tapListeners: typeof tapListeners; tap(data: unknown): void };
   return bridge;
 }
