@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, seedIntroSeen, signIn, test } from './fixtures';
-import { currentScreen, pngPicture, recordToasts, scrollUntil, toast, toastsShown } from './feed-helpers';
+import { currentScreen, listedRows, pngPicture, recordToasts, scrollUntil, toast, toastsShown } from './feed-helpers';
 
 /** 10 a page, ordered by name; 11111111-1's favourites 42 and 47 are on the first page. */
 const FIRST_PAGE = ['Agustín Felipe Herrera Cortés', 'Alonso Matías Bravo Ríos', 'Benjamín Tomás Araya Contreras'];
@@ -24,6 +24,8 @@ test.beforeEach(async ({ page }) => {
 
 const menuEntry = (page: Page, title: string) => page.locator('ion-menu ion-item').filter({ hasText: title });
 const rows = (page: Page) => currentScreen(page).locator('a.directorio-item');
+/** The directory's list: only the rows near the viewport are in the page. */
+const people = (page: Page) => currentScreen(page).getByRole('list', { name: 'Personas' });
 const row = (page: Page, name: string) => rows(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const searchbox = (page: Page) => currentScreen(page).getByRole('searchbox', { name: 'Buscar persona' });
 
@@ -103,7 +105,7 @@ test.describe('directory', () => {
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await expect(currentScreen(page).getByText(FAVOURITES_NOTE)).toHaveCount(0);
     await expect(searchbox(page)).toHaveValue('');
-    await expect(rows(page)).toHaveCount(63);
+    await expect.poll(() => listedRows(people(page))).toBe(63);
   });
 
   test('scrolling pages through the directory; a page that fails keeps every row, and the next scroll brings it', async ({ page, api }) => {
@@ -125,7 +127,7 @@ test.describe('directory', () => {
 
     // At the end already, the member scrolls up a little and down again.
     await page.mouse.wheel(0, -400);
-    await scrollUntil(page, () => expect(rows(page)).toHaveCount(63, { timeout: 1500 }));
+    await scrollUntil(page, () => expect.poll(() => listedRows(people(page)), { timeout: 1500 }).toBe(63));
     // The last page is in: the placeholders go.
     await expect(currentScreen(page).locator('ion-infinite-scroll .directorio-item-skeleton')).toHaveCount(0);
     expect(await toastsShown(page)).toEqual(['No se pudo actualizar. Revisa tu conexión.']);

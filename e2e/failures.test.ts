@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
-import { POSTS, cardOf, currentScreen, feedCards, scrollUntil, toast } from './feed-helpers';
+import { POSTS, currentScreen, feedCards, listedRows, postList, scrollToCard, scrollUntil, toast } from './feed-helpers';
 
 const REFRESH_FAILED = 'No se pudo actualizar. Revisa tu conexión.';
 
@@ -14,17 +14,18 @@ test.describe('a failure keeps what was shown', () => {
 
     await context.setOffline(true);
     await scrollUntil(page, () => expect(toast(page, REFRESH_FAILED)).toBeVisible({ timeout: 1500 }));
-    await expect(feedCards(page)).toHaveCount(5);
-    await expect(cardOf(page, POSTS.welcome)).toBeAttached();
+    // The list keeps its five posts (only those near the viewport are in the page), the first among them.
+    expect(await listedRows(postList(page))).toBe(5);
+    await expect(feedCards(page).first()).toBeVisible();
+    await scrollToCard(page, POSTS.welcome, -1500);
     await expect(toast(page, REFRESH_FAILED)).toHaveCount(1);
 
     const readAgain = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/contenido/');
     await context.setOffline(false);
     await readAgain;
-    // At the bottom already, the member scrolls back up a little and down again.
-    await page.mouse.wheel(0, -400);
+    // Back at the top, the member scrolls down again.
     // A page or more: pages come fast enough now that one wheel can bring several.
-    await scrollUntil(page, () => expect.poll(() => feedCards(page).count(), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
+    await scrollUntil(page, () => expect.poll(() => listedRows(postList(page)), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
   });
 
   test('on a 502 the stored feed stays on screen after the retries; with nothing stored the failure offers "Reintentar"', async ({ page, api }) => {

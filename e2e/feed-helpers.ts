@@ -31,22 +31,41 @@ export function cardOf(page: Page, text: string | RegExp): Locator {
   return feedCards(page).filter({ hasText: text });
 }
 
-/** Scrolls the screen's content with the mouse wheel, as a member does, until `done` passes. */
-export async function scrollUntil(page: Page, done: () => Promise<void>) {
+/**
+ * How many rows a long list holds, drawn or not. The list keeps only the rows near the viewport
+ * in the page; each drawn row tells the size of the whole list (`aria-setsize`), as a screen
+ * reader reads it. 0 while no row is drawn.
+ */
+export async function listedRows(list: Locator): Promise<number> {
+  const row = list.locator(':scope > [role="listitem"]').first();
+  if ((await row.count()) === 0) return 0;
+  return Number(await row.getAttribute('aria-setsize'));
+}
+
+/** The list of posts of the screen on top: the feed, a channel, a group's publications. */
+export function postList(page: Page): Locator {
+  return currentScreen(page).getByRole('list', { name: 'Publicaciones' });
+}
+
+/**
+ * Scrolls the screen's content with the mouse wheel, as a member does, until `done` passes;
+ * down by default, up with a negative `step`.
+ */
+export async function scrollUntil(page: Page, done: () => Promise<void>, step = 4000) {
   const content = currentScreen(page).locator('ion-content');
   const box = await content.boundingBox();
   if (!box) throw new Error('The screen has no content to scroll');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await expect(async () => {
-    await page.mouse.wheel(0, 4000);
+    await page.mouse.wheel(0, step);
     await done();
   }).toPass({ timeout: 30_000 });
 }
 
-/** Scrolls the feed until the card with that text is in view. */
-export async function scrollToCard(page: Page, text: string | RegExp): Promise<Locator> {
+/** Scrolls the feed (down, or up with a negative `step`) until the card with that text is in view. */
+export async function scrollToCard(page: Page, text: string | RegExp, step = 4000): Promise<Locator> {
   const card = cardOf(page, text);
-  await scrollUntil(page, () => expect(card).toHaveCount(1, { timeout: 1500 }));
+  await scrollUntil(page, () => expect(card).toHaveCount(1, { timeout: 1500 }), step);
   await card.scrollIntoViewIfNeeded();
   return card;
 }

@@ -7,6 +7,8 @@ import {
   cardOf,
   currentScreen,
   feedCards,
+  listedRows,
+  postList,
   recordAppearances,
   scrollToCard,
   scrollUntil,
@@ -41,7 +43,7 @@ test.describe('feed', () => {
     await expect(placeholders).toHaveCount(0);
     await expect(feedCards(page).first()).toContainText(POSTS.welcome);
 
-    await scrollUntil(page, () => expect(feedCards(page)).toHaveCount(FEED_SIZE, { timeout: 1500 }));
+    await scrollUntil(page, () => expect.poll(() => listedRows(postList(page)), { timeout: 1500 }).toBe(FEED_SIZE));
     await expect(feedCards(page).last()).toContainText(POSTS.lactation);
 
     // At the end of the feed a further scroll loads nothing and leaves no spinner running.
@@ -49,7 +51,7 @@ test.describe('feed', () => {
     const infinite = currentScreen(page).locator('ion-infinite-scroll');
     await expect(infinite).not.toHaveClass(/infinite-scroll-loading/);
     await expect(currentScreen(page).getByText('Cargando...')).toBeHidden();
-    await expect(feedCards(page)).toHaveCount(FEED_SIZE);
+    expect(await listedRows(postList(page))).toBe(FEED_SIZE);
     await expect(currentScreen(page).getByText('No hay más publicaciones')).toBeVisible();
   });
 
@@ -103,7 +105,7 @@ test.describe('feed', () => {
     await expect(unknown.locator('ion-menu-button')).toHaveCount(1);
     await expect(unknown.locator('ion-back-button')).toHaveCount(0);
     await expect(feedCards(page)).toHaveCount(5);
-    await scrollUntil(page, () => expect(feedCards(page)).toHaveCount(FEED_SIZE, { timeout: 1500 }));
+    await scrollUntil(page, () => expect.poll(() => listedRows(postList(page)), { timeout: 1500 }).toBe(FEED_SIZE));
   });
 });
 
@@ -134,7 +136,7 @@ test.describe('post card', () => {
 
     // The next page arriving meanwhile does not take the reaction back.
     await nextPage;
-    await expect(feedCards(page)).toHaveCount(10);
+    await expect.poll(() => listedRows(postList(page))).toBe(10);
     await expect(card.getByRole('button', { name: 'Quitar me gusta' })).toBeVisible();
     await expect(count).toHaveText('1');
     expect(reacted(), 'the reaction shows all along, not only once the server has answered').toBe(false);
@@ -145,8 +147,10 @@ test.describe('post card', () => {
 
   test('a reaction that the server refuses goes back to the server’s count', async ({ page, api }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    await scrollUntil(page, () => expect.poll(() => feedCards(page).count(), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
+    await scrollUntil(page, () => expect.poll(() => listedRows(postList(page)), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
     await expect(currentScreen(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    // Only the cards near the viewport are in the page: back up to the integration photos.
+    await scrollToCard(page, POSTS.integration, -1500);
 
     // Three others reacted to the integration photos.
     await api.fault({ method: 'POST', path: '/api/contenido/103/reaccionar/', status: 500, delayMs: 1500, times: 1 });

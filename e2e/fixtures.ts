@@ -34,8 +34,11 @@ export interface Fault {
 /** The back end's test control. */
 export interface BackEndControl {
   readonly url: string;
-  /** Re-seeds the demo data and clears every fault. */
-  reset(): Promise<void>;
+  /**
+   * Re-seeds the demo data and clears every fault; `demoSize` "large" adds the scale data (a
+   * thousand people, hundreds of posts, a group of 520 posts) until the next reset.
+   */
+  reset(options?: { demoSize?: 'small' | 'large' }): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
 }
@@ -49,8 +52,8 @@ async function expectOk(response: Awaited<ReturnType<APIRequestContext['post']>>
 function controlOf(context: APIRequestContext): BackEndControl {
   return {
     url: e2e.serverUrl,
-    async reset() {
-      await expectOk(await context.post('/__control/reset'), 'Resetting the back end');
+    async reset(options = {}) {
+      await expectOk(await context.post('/__control/reset', { data: options }), 'Resetting the back end');
     },
     async fault(fault) {
       await expectOk(await context.post('/__control/faults', { data: fault }), `Setting a fault on ${fault.path}`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
-import { currentScreen, feedCards, toast } from './feed-helpers';
+import { currentScreen, feedCards, listedRows, toast } from './feed-helpers';
 
 /** velt's busy group: 14 posts (5 a page), 19 pictures (8 a page), 7 files, 16 members (10 a page). */
 const COMITE = { id: 1, nombre: 'Comité de Bienestar', posts: 14, pictures: 19, files: 7, members: 16 };
@@ -39,6 +39,9 @@ async function expectSelectedTab(page: Page, label: string | undefined) {
 const postCards = (page: Page) => section(page).locator('.contenido-card');
 const pictures = (page: Page) => section(page).getByRole('button', { name: /^Imagen \d+ de \d+$/ });
 const memberRows = (page: Page) => section(page).locator('a.directorio-item');
+/** The section's lists keep only the rows near the viewport in the page; these tell their size. */
+const listedPosts = (page: Page) => listedRows(section(page).getByRole('list', { name: 'Publicaciones' }));
+const listedMembers = (page: Page) => listedRows(section(page).getByRole('list', { name: 'Miembros del grupo' }));
 
 /** Scrolls the open section with the mouse wheel until `done` passes. */
 async function scrollSectionUntil(page: Page, done: () => Promise<void>) {
@@ -193,7 +196,7 @@ test.describe('groups', () => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await openGroupFromMenu(page, COMITE.nombre);
     await expect(postCards(page)).toHaveCount(5);
-    await scrollSectionUntil(page, () => expect(postCards(page)).toHaveCount(COMITE.posts, { timeout: 1500 }));
+    await scrollSectionUntil(page, () => expect.poll(() => listedPosts(page), { timeout: 1500 }).toBe(COMITE.posts));
     await expect(section(page).getByText('No hay más publicaciones')).toBeVisible();
     expect(postPages).toEqual(['', '?page=2', '?page=3']);
 
@@ -240,7 +243,7 @@ test.describe('groups', () => {
 
     await openTab(page, 'Miembros');
     await expect(memberRows(page)).toHaveCount(10);
-    await scrollSectionUntil(page, () => expect(memberRows(page)).toHaveCount(COMITE.members, { timeout: 1500 }));
+    await scrollSectionUntil(page, () => expect.poll(() => listedMembers(page), { timeout: 1500 }).toBe(COMITE.members));
     await expect(section(page).locator('.directorio-item-skeleton')).toHaveCount(0);
     await expect(memberRows(page).filter({ hasText: 'Camila Andrea' })).toHaveAttribute('href', '/app/directorio/15?search=');
   });
@@ -271,14 +274,15 @@ test.describe('groups when the server fails', () => {
     // Page 2 fails, with its retries.
     await api.fault({ method: 'GET', path: `/api/contenido/grupo/${COMITE.id}/`, status: 502, body: { detail: 'Servicio no disponible.' } });
     await scrollSectionUntil(page, () => expect(toast(page, REFRESH_FAILED)).toBeVisible({ timeout: 1500 }));
-    await expect(postCards(page)).toHaveCount(5);
+    expect(await listedPosts(page)).toBe(5);
+    await expect(postCards(page).first()).toBeVisible();
     await expect(section(page).getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
 
     // The control was told it is done: scrolling again, once the server is back, loads the page.
     await api.clearFaults();
     await page.mouse.wheel(0, -400);
     // A page or more: one wheel can bring several.
-    await scrollSectionUntil(page, () => expect.poll(() => postCards(page).count(), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
+    await scrollSectionUntil(page, () => expect.poll(() => listedPosts(page), { timeout: 1500 }).toBeGreaterThanOrEqual(10));
   });
 
   test('with nothing to show, a failed section offers "Reintentar"; another group’s section tells why it is closed', async ({ page, api }) => {

@@ -39,7 +39,7 @@ import redesSociales from './resources/redesSociales';
 import reportes from './resources/reportes';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
-import { seed } from './seed';
+import { seed, type DemoSize } from './seed';
 
 export interface ServerOptions {
   /** Folder of the SQLite file and, unless `mediaDir` is given, of the media files. */
@@ -54,6 +54,8 @@ export interface ServerOptions {
   fresh?: boolean;
   /** Register the test control endpoints under /__control/. */
   testControl?: boolean;
+  /** How much demo data a new database gets (default "small"); a reset may ask for the other. */
+  demoSize?: DemoSize;
   /** Folder of the media files served under /media/ (default: the data dir's "media"). */
   mediaDir?: string;
   logger?: boolean;
@@ -168,7 +170,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   ensureDemoMedia(mediaDir);
 
   const fileSize = (path: string) => statSync(join(mediaDir, path)).size;
-  const store = new Store(join(options.dataDir, DATABASE_FILE), (db) => seed(db, fileSize));
+  let demoSize = options.demoSize ?? 'small';
+  const store = new Store(join(options.dataDir, DATABASE_FILE), (db) => seed(db, fileSize, demoSize));
   if (options.fresh) {
     Store.removeFiles(store.file);
     rmSync(uploads, { recursive: true, force: true });
@@ -248,7 +251,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const rules = new FaultRules();
     app.addHook('onRequest', faultHook(rules));
     app.addHook('onSend', dropReplyHook());
-    registerControl(app, rules, origins, () => {
+    registerControl(app, rules, origins, (size) => {
+      demoSize = size ?? options.demoSize ?? 'small';
       store.recreate();
       rmSync(uploads, { recursive: true, force: true });
     });

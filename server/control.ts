@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, bodyOf, badRequest } from './http';
+import { DEMO_SIZES, type DemoSize } from './seed';
 
 /**
  * Test control: rules that make chosen requests slow or failing, and a reset of the data.
@@ -132,7 +133,22 @@ function refuseForeignOrigin(appOrigins: readonly string[]) {
   };
 }
 
-export function registerControl(app: FastifyInstance, rules: FaultRules, appOrigins: readonly string[], reset: () => void): void {
+/** The demo data a reset asks for: `{ "demoSize": "large" }`, or the server's own size without it. */
+function parseReset(body: Record<string, unknown>): DemoSize | undefined {
+  const { demoSize } = body;
+  if (demoSize === undefined) return undefined;
+  if (typeof demoSize !== 'string' || !(DEMO_SIZES as readonly string[]).includes(demoSize)) {
+    throw badRequest(`demoSize debe ser uno de: ${DEMO_SIZES.join(', ')}.`);
+  }
+  return demoSize as DemoSize;
+}
+
+export function registerControl(
+  app: FastifyInstance,
+  rules: FaultRules,
+  appOrigins: readonly string[],
+  reset: (demoSize: DemoSize | undefined) => void,
+): void {
   const guard = { onRequest: refuseForeignOrigin(appOrigins) };
   app.post('/__control/faults', guard, async (request, reply) => {
     const rule = rules.add(parseRule(bodyOf(request)));
@@ -140,9 +156,10 @@ export function registerControl(app: FastifyInstance, rules: FaultRules, appOrig
   });
   app.get('/__control/faults', guard, async () => rules.list());
   app.delete('/__control/faults', guard, async () => ({ detail: 'Reglas eliminadas.', cleared: rules.clear() }));
-  app.post('/__control/reset', guard, async () => {
+  app.post('/__control/reset', guard, async (request) => {
+    const demoSize = parseReset(bodyOf(request));
     rules.clear();
-    reset();
+    reset(demoSize);
     return { detail: 'Datos de demostración restaurados.' };
   });
 }

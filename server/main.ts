@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { DEMO_SIZES, type DemoSize } from './seed';
 
 /**
  * Starts the stand-in back end.
@@ -8,11 +9,11 @@ import { buildServer } from './app';
  *   npx tsx server/main.ts [--port 8000] [--data-dir server/data] [--fresh] [--test-control]
  *                          [--app-origin http://localhost:8100] [--public-url http://localhost:8000]
  *                          [--host localhost] [--log] [--trust-proxy 10.0.0.1,10.0.0.0/8]
- *                          [--session-idle-days 30] [--session-max-days 180]
+ *                          [--session-idle-days 30] [--session-max-days 180] [--demo-size small|large]
  *
  * Each option can also come from the environment: PORT, DATA_DIR, FRESH=1, TEST_CONTROL=1,
  * APP_ORIGIN (a comma-separated list), PUBLIC_URL, HOST, LOG=1, TRUST_PROXY, SESSION_IDLE_DAYS,
- * SESSION_MAX_DAYS. The command line wins.
+ * SESSION_MAX_DAYS, DEMO_SIZE. The command line wins.
  * The phone apps' origins (capacitor://localhost, https://localhost) are allowed besides the app origins.
  */
 
@@ -29,6 +30,7 @@ const { values } = parseArgs({
     'trust-proxy': { type: 'string' },
     'session-idle-days': { type: 'string' },
     'session-max-days': { type: 'string' },
+    'demo-size': { type: 'string' },
   },
   strict: true,
 });
@@ -38,6 +40,11 @@ const isOn = (value: string | undefined) => value !== undefined && ['1', 'true',
 const port = Number(values.port ?? process.env.PORT ?? 8000);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`Puerto no válido: ${values.port ?? process.env.PORT}`);
+  process.exit(2);
+}
+const demoSize = values['demo-size'] ?? process.env.DEMO_SIZE ?? 'small';
+if (!(DEMO_SIZES as readonly string[]).includes(demoSize)) {
+  console.error(`Tamaño de datos de demostración no válido: ${demoSize} (${DEMO_SIZES.join(' o ')})`);
   process.exit(2);
 }
 const origins = (values['app-origin'] ?? [process.env.APP_ORIGIN ?? 'http://localhost:8100'])
@@ -72,6 +79,7 @@ const app = await buildServer({
   logger: values.log ?? isOn(process.env.LOG),
   trustProxy,
   sessions: { ...(idleMs === undefined ? {} : { idleMs }), ...(maxMs === undefined ? {} : { maxMs }) },
+  demoSize: demoSize as DemoSize,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 const READY = /Stand-in back end listening on (\S+)/;
 
 export async function startBackEnd({ root, tsx, port, appOrigins, dataDir, timeoutMs = 60_000 }) {
-  const args = ['server/main.ts', '--port', String(port), '--fresh', '--test-control', '--data-dir', dataDir, '--public-url', `http://localhost:${port}`];
+  const args = ['server/main.ts', '--port', String(port), '--fresh', '--test-control', '--data-dir', dataDir, '--public-url', `http://localhost:${port}`, '--demo-size', 'large'];
   for (const origin of appOrigins) args.push('--app-origin', origin);
   const child = spawn(tsx, args, { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, LOG: '' } });
   const output = [];

@@ -10,14 +10,14 @@ export const TARGETS = {
   longestAppendTaskMs: 50,
   coldStartLongestTaskMs: 200,
   lighthouseScore: 95,
-  /** Heap growth per page over the last five pages at most this many times that over pages 5–10. */
+  /** Heap growth per page over the last stretch at most this many times that over the first. */
   heapGrowthFactor: 1.5,
+  /** JS heap growth per page over the last stretch (pages 50–100). */
+  heapGrowthPerPageBytes: 50 * 1024,
+  /** Elements in the page after the last checkpoint against the first (100 pages against 20). */
+  elementsGrowthRatio: 1.2,
 };
-/**
- * The appends traced in detail: 2 and 20, and the pages that hold the same posts as they do (the
- * synthetic feed repeats the 16 demo posts, 5 a page, every 16 pages), so that what a page's new
- * cards cost can be told from what the cards already in the list add.
- */
+/** The appends traced in detail: early ones against later ones, to tell what the list already drawn adds. */
 export const SPLIT_PAGES = [2, 4, 18, 20];
 
 /** Below this, a difference in heap growth per page is the collector's noise. */
@@ -92,10 +92,20 @@ function otherList(runs, pages) {
   if (!runs?.length || runs[0].notMeasured) return { notMeasured: runs?.[0]?.notMeasured ?? 'not run' };
   const perRunLongest = runs.map((run) => Math.max(...run.appends.map((append) => append.longestTaskMs)));
   return {
-    what: `as (3), for this list's screen and its synthetic pages, ${pages} pages`,
+    what: `as (3), for this list's screen and its pages of the large demo data, ${pages} pages`,
     longestTaskMs: summary(perRunLongest),
     typicalAppendLongestTaskMs: summary(runs.map((run) => median(run.appends.map((append) => append.longestTaskMs)))),
     elementsAtLastPage: median(runs.map((run) => run.elements?.elements)),
+    atCheckpoints: Object.fromEntries(
+      HEAP_CHECKPOINTS.map((page) => [
+        page,
+        {
+          longestTaskMs: median(runs.map((run) => run.appends.find((append) => append.page === page)?.longestTaskMs)),
+          elements: median(runs.map((run) => run.heap?.[page]?.elements)),
+          jsHeapUsedBytes: median(runs.map((run) => run.heap?.[page]?.jsHeapUsed)),
+        },
+      ]),
+    ),
     target: `< ${TARGETS.longestAppendTaskMs} ms`,
     pass: median(perRunLongest) < TARGETS.longestAppendTaskMs,
   };
@@ -133,6 +143,8 @@ function scroll(scrolls, pages) {
       jsHeapUsedBytes: median(scrolls.map((run) => run.heap[page]?.jsHeapUsed)),
       domNodes: median(scrolls.map((run) => run.heap[page]?.domNodes)),
       listeners: median(scrolls.map((run) => run.heap[page]?.listeners)),
+      elements: median(scrolls.map((run) => run.heap[page]?.elements)),
+      elementsWithShadowTrees: median(scrolls.map((run) => run.heap[page]?.withShadowTrees)),
     };
   }
   const growth = [];
@@ -148,8 +160,11 @@ function scroll(scrolls, pages) {
   const first = growth[0].bytesPerPage;
   const last = growth[growth.length - 1].bytesPerPage;
   const linear = last <= Math.max(first, 0) * TARGETS.heapGrowthFactor + HEAP_NOISE_BYTES_PER_PAGE;
+  const firstPage = HEAP_CHECKPOINTS[0];
+  const lastPage = HEAP_CHECKPOINTS[HEAP_CHECKPOINTS.length - 1];
+  const elementsRatio = ratio(heap[lastPage].elements, heap[firstPage].elements);
   return {
-    what: `longest main-thread task (trace events of the renderer's main thread, and longtask entries) from the scroll that asks for a page until 400 ms after its cards are in the page; ${pages} pages of 5 synthetic posts (copies of the demo posts with new ids), CPU 4× slower, network not throttled; JS heap after a forced garbage collection`,
+    what: `longest main-thread task (trace events of the renderer's main thread, and longtask entries) from the scroll that asks for a page until 400 ms after its cards are in the page; ${pages} pages of 5 posts of the back end's large demo data, CPU 4× slower, network not throttled; JS heap after a forced garbage collection`,
     longestTaskMs: longest,
     typicalAppendLongestTaskMs: summary(perRunTypical),
     // The first append of a visit also meets what the browser sets up once (the first video,
@@ -163,6 +178,9 @@ function scroll(scrolls, pages) {
     heap,
     heapGrowth: growth,
     heapGrowthNoWorseThanLinear: linear,
+    lastHeapGrowthPass: last < TARGETS.heapGrowthPerPageBytes,
+    elementsRatio,
+    elementsRatioPass: elementsRatio !== undefined && elementsRatio <= TARGETS.elementsGrowthRatio,
     elementsAtLastPage: median(scrolls.map((run) => run.elements?.elements)),
     elementsWithShadowTreesAtLastPage: median(scrolls.map((run) => run.elements?.withShadowTrees)),
     perRun: scrolls.map((run) => ({ appends: run.appends, heap: run.heap })),
@@ -254,10 +272,11 @@ export function printReport(results) {
       ['', '  repeat visit: longest task until the first card', ms(f5.repeatAppMs.median), ms(f5.repeatBaselineMs.median), '', '', ''],
       ['3', `Longest main-thread task while a page is appended`, ms(f3.longestTaskMs.median), '', '', '< 50 ms', mark(f3.pass)],
       ['', '  typical append (median of per-page longest)', ms(f3.typicalAppendLongestTaskMs.median), '', '', '', ''],
-      ['', '  longest after the first append (pages 3-20)', ms(f3.laterAppendsLongestTaskMs.median), '', '', '', ''],
-      ['', '  JS heap after 5 / 10 / 15 / 20 pages', `${heapList} MiB`, '', '', '', ''],
-      ['', '  heap growth per page (5-10 / 10-15 / 15-20)', `${growthList} KiB`, '', '', 'linear or better', mark(f3.heapGrowthNoWorseThanLinear)],
-      ['', `  DOM elements after ${results.scrollPages ?? 20} pages (with the kit's shadow trees)`, `${f3.elementsAtLastPage ?? 'n/a'} (${f3.elementsWithShadowTreesAtLastPage ?? 'n/a'})`, '', '', '', ''],
+      ['', `  longest after the first append (pages 3-${results.scrollPages ?? 100})`, ms(f3.laterAppendsLongestTaskMs.median), '', '', '', ''],
+      ['', `  JS heap after ${HEAP_CHECKPOINTS.join(' / ')} pages`, `${heapList} MiB`, '', '', '', ''],
+      ['', `  heap growth per page (${f3.heapGrowth.map((step) => step.pages).join(' / ')})`, `${growthList} KiB`, '', '', '< 50 KiB, last', mark(f3.lastHeapGrowthPass)],
+      ['', `  DOM elements after ${HEAP_CHECKPOINTS.join(' / ')} pages`, HEAP_CHECKPOINTS.map((page) => f3.heap[page]?.elements ?? 'n/a').join(' / '), '', times(f3.elementsRatio), '<= 1.20×', mark(f3.elementsRatioPass)],
+      ['', `  DOM elements after ${results.scrollPages ?? 100} pages (with the kit's shadow trees)`, `${f3.elementsAtLastPage ?? 'n/a'} (${f3.elementsWithShadowTreesAtLastPage ?? 'n/a'})`, '', '', '', ''],
       ['3g', 'Longest task while appending: group publications', g.notMeasured ? 'not measured' : ms(g.longestTaskMs.median), '', '', '< 50 ms', g.notMeasured ? '' : mark(g.pass)],
       ['3d', 'Longest task while appending: directory', d.notMeasured ? 'not measured' : ms(d.longestTaskMs.median), '', '', '< 50 ms', d.notMeasured ? '' : mark(d.pass)],
       ['4', `POST body, 3 photos of 3000×3000`, mib(f4.bodyBytes), '', '', '', ''],
@@ -307,7 +326,10 @@ export function printReport(results) {
   }
   for (const [name, list] of [['group publications', g], ['directory', d]]) {
     if (list.notMeasured) console.log(`  (3) ${name}: not measured (${list.notMeasured})`);
-    else console.log(`  (3) ${name}: per run, longest task ${list.longestTaskMs.runs.map((value) => ms(value)).join(', ')}; typical append ${ms(list.typicalAppendLongestTaskMs.median)}; elements at the last page ${list.elementsAtLastPage}`);
+    else {
+      const at = HEAP_CHECKPOINTS.map((page) => `page ${page}: ${ms(list.atCheckpoints[page].longestTaskMs)}, ${list.atCheckpoints[page].elements} elements, ${((list.atCheckpoints[page].jsHeapUsedBytes ?? NaN) / 1048576).toFixed(1)} MiB`).join('; ');
+      console.log(`  (3) ${name}: per run, longest task ${list.longestTaskMs.runs.map((value) => ms(value)).join(', ')}; typical append ${ms(list.typicalAppendLongestTaskMs.median)}; ${at}`);
+    }
   }
   if (lh?.notRun) console.log(`  (6) Lighthouse not run: ${lh.notRun}`);
   else if (lh) {

@@ -21,20 +21,20 @@ import { publishWithPhotos } from './compose.mjs';
 import { visitTwice } from './load.mjs';
 import { makePhotos } from './photos.mjs';
 import { printReport, summarise } from './report.mjs';
-import { demoMembers, demoPosts, LISTS, scrollFeed, scrollList } from './scroll.mjs';
+import { LISTS, scrollFeed, scrollList } from './scroll.mjs';
 import { SPLIT_PAGES } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 const KEEP = process.env.BENCH_KEEP === '1';
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE === '1';
-// A run takes some 100 s on a quiet machine (visits, three lists scrolled, posts), and Lighthouse
-// about 30 s more; a loaded machine takes up to half as long again.
-const TIMEOUT_S = Math.max(60, Number(process.env.BENCH_TIMEOUT_S) || 240 + RUNS * (150 + (LIGHTHOUSE ? 60 : 0)));
+// A run takes some 5 minutes on a quiet machine (visits, three lists scrolled through 100 pages,
+// posts), and Lighthouse about 30 s more; a loaded machine takes up to half as long again.
+const TIMEOUT_S = Math.max(60, Number(process.env.BENCH_TIMEOUT_S) || 300 + RUNS * (600 + (LIGHTHOUSE ? 60 : 0)));
 const DEMO_MEMBER = { username: '11111111-1', password: 'ordalia2026' };
 const FEED_PATH = '/api/contenido/';
 const FEED_CARD = '.contenido-card';
-const SCROLL_PAGES = 20;
+const SCROLL_PAGES = 100;
 const HOLD_BACK_MS = 3000;
 const RESULTS_DIR = join(ROOT, 'bench-results');
 const BASELINE_DIR = join(ROOT, 'scripts', 'bench', '.baseline');
@@ -170,26 +170,27 @@ async function main() {
     }
   }
 
-  // (3): the feed through 20 pages.
-  const posts = await demoPosts(backEnd, token);
+  // (3): the feed through 100 pages of the large demo data.
   const scrolls = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const result = await scrollFeed({ browser, appUrl: `${appServer.url}/`, session, backEndUrl: backEnd.url, posts, pages: SCROLL_PAGES });
+    const result = await scrollFeed({ browser, appUrl: `${appServer.url}/`, session, backEndUrl: backEnd.url, pages: SCROLL_PAGES });
     scrolls.push(result);
     const longest = Math.max(...result.appends.map((append) => append.longestTaskMs));
-    log(`scroll ${run + 1}/${RUNS}: longest task while appending ${Math.round(longest)} ms; JS heap at page 20 ${(result.heap[20].jsHeapUsed / 1048576).toFixed(1)} MiB`);
+    log(
+      `scroll ${run + 1}/${RUNS}: longest task while appending ${Math.round(longest)} ms; JS heap at page 20 / ${SCROLL_PAGES} ` +
+        `${(result.heap[20].jsHeapUsed / 1048576).toFixed(1)} / ${(result.heap[SCROLL_PAGES].jsHeapUsed / 1048576).toFixed(1)} MiB; elements ${result.heap[20].elements} / ${result.heap[SCROLL_PAGES].elements}`,
+    );
   }
 
   // (3), where the time goes: one more pass, traced in detail, not counted in the figure.
   log(`Tracing the appends of pages ${SPLIT_PAGES.join(', ')} in detail (not counted)`);
-  const split = await scrollFeed({ browser, appUrl: `${appServer.url}/`, session, backEndUrl: backEnd.url, posts, pages: SCROLL_PAGES, split: SPLIT_PAGES });
+  const split = await scrollFeed({ browser, appUrl: `${appServer.url}/`, session, backEndUrl: backEnd.url, pages: Math.max(...SPLIT_PAGES), split: SPLIT_PAGES });
 
   // (3) for the other lists built on the same widgets, where their screens exist.
   const grupos = await backEnd.call('GET', '/api/usuario/grupos/', { token });
-  const members = await demoMembers(backEnd, token);
   const otherLists = {
-    group: grupos[0] ? LISTS.group({ backEndUrl: backEnd.url, posts, grupoId: grupos[0].id }) : undefined,
-    directory: members.length ? LISTS.directory({ backEndUrl: backEnd.url, members }) : undefined,
+    group: grupos[0] ? LISTS.group({ grupoId: grupos[0].id }) : undefined,
+    directory: LISTS.directory(),
   };
   const otherScrolls = {};
   for (const [key, list] of Object.entries(otherLists)) {

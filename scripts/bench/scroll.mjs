@@ -1,92 +1,30 @@
-// Figure (3): scrolling a list through 20 pages on the slow phone's CPU: the feed, and where
-// their screens exist, a group's publications and the directory. The lists' pages are served
-// from the browser side, built from the demo records with new ids, so a list never ends before
-// the figures are taken; everything else (profile, media) comes from the back end.
+// Figure (3): scrolling a list through 100 pages on the slow phone's CPU: the feed, and where
+// their screens exist, a group's publications and the directory, all against the back end's
+// large demo data (`--demo-size large`: more than 100 pages of each).
 import { newContext, probeScript, seedSessionScript, throttle } from './browser.mjs';
 import { SPLIT_TRACE_CATEGORIES, splitWindows } from './split.mjs';
 
 const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
 export const PAGE_SIZE = 5;
-export const HEAP_CHECKPOINTS = [5, 10, 15, 20];
+/** Pages after which the heap and the elements in the page are taken. */
+export const HEAP_CHECKPOINTS = [20, 50, 100];
 /** Long tasks that start within this long after the new items show still count for that page. */
 const SETTLE_MS = 400;
 export const CARD = '.contenido-card';
 const DIRECTORY_ITEM = '.directorio-item';
 const NOT_FOUND_HEADING = 'Página no encontrada';
 
-/** Every record of a paged list of the back end, all its pages. */
-async function allRecords(backEnd, token, first) {
-  const records = [];
-  let next = first;
-  for (let guard = 0; next && guard < 50; guard += 1) {
-    const page = await backEnd.call('GET', next.startsWith('http') ? new URL(next).pathname + new URL(next).search : next, { token });
-    records.push(...page.results);
-    next = page.next;
-  }
-  return records;
-}
-
-/** The demo feed's posts, every page of it. */
-export async function demoPosts(backEnd, token) {
-  const posts = await allRecords(backEnd, token, '/api/contenido/');
-  if (posts.length === 0) throw new Error('The demo feed is empty');
-  return posts;
-}
-
-/** The directory's demo members, every page of it. */
-export function demoMembers(backEnd, token) {
-  return allRecords(backEnd, token, '/api/usuario/?search=');
-}
-
-/**
- * Page `n` (from 1) of a long list made of copies of `records` with new ids; `pageUrl(n)` is the
- * absolute address of page n, as the back end writes `next`.
- */
-export function syntheticList(n, records, { totalPages, pageSize = PAGE_SIZE, pageUrl, patch = (record) => record }) {
-  const results = Array.from({ length: pageSize }, (_, k) => {
-    const index = (n - 1) * pageSize + k;
-    return patch({ ...structuredClone(records[index % records.length]), id: 900_000 + index });
-  });
-  return {
-    count: totalPages * pageSize,
-    next: n < totalPages ? pageUrl(n + 1) : null,
-    previous: n > 1 ? pageUrl(n - 1) : null,
-    results,
-  };
-}
-
-/** Page `n` (from 1) of a long feed made of copies of `posts`. */
-export function syntheticPage(n, posts, backEndUrl, totalPages) {
-  return syntheticList(n, posts, { totalPages, pageUrl: (number) => (number === 1 ? `${backEndUrl}/api/contenido/` : `${backEndUrl}/api/contenido/?page=${number}`) });
-}
-
-/**
- * The lists the bench scrolls: where each screen is, which request its pages answer, what an item
- * is, and its pages. `records` are the demo records a list is made of.
- */
+/** The lists the bench scrolls: where each screen is, which request reads its pages, what an item is. */
 export const LISTS = {
-  feed: ({ backEndUrl, posts }) => ({
-    name: 'feed',
-    path: '/',
-    apiPath: '/api/contenido/',
-    itemSelector: CARD,
-    pageSize: PAGE_SIZE,
-    page: (n, totalPages) => syntheticPage(n, posts, backEndUrl, totalPages),
-  }),
-  group: ({ backEndUrl, posts, grupoId }) => ({
+  feed: () => ({ name: 'feed', path: '/', apiPath: '/api/contenido/', itemSelector: CARD, pageSize: PAGE_SIZE }),
+  group: ({ grupoId }) => ({
     name: 'group publications',
     path: `/app/grupos/${grupoId}/publicaciones`,
     apiPath: `/api/contenido/grupo/${grupoId}/`,
     itemSelector: CARD,
     pageSize: PAGE_SIZE,
-    page: (n, totalPages) =>
-      syntheticList(n, posts, {
-        totalPages,
-        pageUrl: (number) => `${backEndUrl}/api/contenido/grupo/${grupoId}/${number === 1 ? '' : `?page=${number}`}`,
-        patch: (post) => ({ ...post, grupo: grupoId, canales: undefined }),
-      }),
   }),
-  directory: ({ backEndUrl, members }) => ({
+  directory: () => ({
     name: 'directory',
     path: '/app/directorio',
     apiPath: '/api/usuario/',
@@ -94,8 +32,6 @@ export const LISTS = {
     accepts: (url) => url.searchParams.has('search'),
     itemSelector: DIRECTORY_ITEM,
     pageSize: 10,
-    page: (n, totalPages) =>
-      syntheticList(n, members, { totalPages, pageSize: 10, pageUrl: (number) => `${backEndUrl}/api/usuario/?search=${number === 1 ? '' : `&page=${number}`}` }),
   }),
 };
 
@@ -156,7 +92,16 @@ function scrollToEnd(page, selector) {
   }, selector);
 }
 
-const itemCount = (page, selector) => page.evaluate((selector) => document.querySelectorAll(selector).length, selector);
+/**
+ * Items the list holds: those in the page, or, for a list that keeps only the rows near the
+ * viewport, the size its rows tell (`aria-setsize`), whichever is more.
+ */
+const itemCount = (page, selector) =>
+  page.evaluate((selector) => {
+    const inPage = document.querySelectorAll(selector).length;
+    const rows = [...document.querySelectorAll('[role="listitem"][aria-setsize]')].filter((row) => row.querySelector(selector));
+    return Math.max(inPage, ...rows.map((row) => Number(row.getAttribute('aria-setsize')) || 0));
+  }, selector);
 
 /** Elements in the page: in the document itself, and with those in the kit's shadow trees. */
 function elementCount(page) {
@@ -207,31 +152,18 @@ async function openList(page, url) {
  * timeline, which slows it, and each of those pages' appends gets `split`: its main-thread time
  * by kind (`split.mjs`).
  */
-export async function scrollList({ browser, appUrl, session, backEndUrl, list, pages = 20, split }) {
+export async function scrollList({ browser, appUrl, session, backEndUrl, list, pages = 100, split }) {
   let tracing = false;
-  const totalPages = pages + 5;
   const context = await newContext(browser);
   try {
     await context.addInitScript(seedSessionScript, session);
     await context.addInitScript(probeScript, { watches: [{ name: 'ready', selector: list.itemSelector }], longTasks: true });
     const listOrigin = new URL(backEndUrl).origin;
-    const appOrigin = new URL(appUrl).origin;
     let served = 0;
-    await context.route(
-      (url) => url.origin === listOrigin && url.pathname === list.apiPath && (list.accepts?.(url) ?? true),
-      async (route) => {
-        const request = route.request();
-        if (request.method() !== 'GET') return route.fallback();
-        const n = Number(new URL(request.url()).searchParams.get('page') ?? 1);
-        served += 1;
-        return route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': appOrigin, 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' },
-          body: JSON.stringify(list.page(n, totalPages)),
-        });
-      },
-    );
+    context.on('response', (response) => {
+      const url = new URL(response.url());
+      if (response.request().method() === 'GET' && url.origin === listOrigin && url.pathname === list.apiPath && (list.accepts?.(url) ?? true)) served += 1;
+    });
     const page = await context.newPage();
     const cdp = await throttle(page, { cpu: true, network: false });
     await cdp.send('Performance.enable');
@@ -272,7 +204,7 @@ export async function scrollList({ browser, appUrl, session, backEndUrl, list, p
         return performance.now();
       });
       windows.push({ page: n, start, shownAt, end, servedBefore, servedAfter: served });
-      if (HEAP_CHECKPOINTS.includes(n)) heap[n] = await heapAt(cdp);
+      if (HEAP_CHECKPOINTS.includes(n)) heap[n] = { ...(await heapAt(cdp)), ...(await elementCount(page)) };
     }
     const elements = await elementCount(page);
 
@@ -305,6 +237,6 @@ export async function scrollList({ browser, appUrl, session, backEndUrl, list, p
 }
 
 /** The feed through `pages` pages (`scrollList`). */
-export function scrollFeed({ posts, backEndUrl, ...options }) {
-  return scrollList({ ...options, backEndUrl, list: LISTS.feed({ backEndUrl, posts }) });
+export function scrollFeed(options) {
+  return scrollList({ ...options, list: LISTS.feed() });
 }

@@ -4,15 +4,24 @@
  * `server/seed.ts` only inserts them.
  */
 
-/** A person of the directory who does not sign in. Absent contact fields are stored empty. */
+/**
+ * A person of the directory; with `username` one who signs in (with the demo password).
+ * Absent contact fields are stored empty.
+ */
 export interface MiembroDemo {
   id: number;
-  nombre: string;
-  apellidos: string;
+  username?: string;
+  /** The organisation's own sender has no name. */
+  nombre: string | null;
+  apellidos: string | null;
   cargo: string;
   descripcion: string;
   /** One of the generated pictures, or the server's stock avatar; the member's id picks one when absent. */
   avatar?: number | 'stock';
+  /** An administrator: their posts offer no report menu. */
+  superusuario?: boolean;
+  /** False keeps an account out of the directory's lists. */
+  enDirectorio?: boolean;
   ministerio?: number;
   servicio?: number;
   unidad?: number;

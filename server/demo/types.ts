@@ -6,21 +6,55 @@
 /** A scene of the generated gallery pictures (`imagenes/galeria/<scene>.png`). */
 export type Escena = 'amanecer' | 'mar' | 'bosque' | 'lavanda' | 'atardecer' | 'noche' | 'cordillera' | 'desierto';
 
+/** A media file of the demo, a path under `media/` such as "imagenes/retrato.png". */
+export type ArchivoMedia = `${string}/${string}`;
+
 /** A post, or with `thread` a comment; in a group with `grupo`. Media are paths under `media/`. */
 export interface ContenidoDemo {
   id: number;
   autor: number;
   horasAtras: number;
   contenido: string;
+  cuerpo?: string;
+  video_yt?: string;
   grupo?: number;
   thread?: number;
+  canales?: readonly number[];
   imagen?: string;
   thumbnail?: string;
-  galeria?: readonly Escena[];
+  /** Generated scenes by name, or other pictures by their path. */
+  galeria?: readonly (Escena | ArchivoMedia)[];
   /** The file's size is read from the file itself. */
   adjunto?: { archivo: string; filename: string; tipo: string };
+  audios?: readonly { titulo: string; audio: string }[];
   /** Members who reacted, most recent last. */
   reacciones?: readonly number[];
+}
+
+/** A channel of the feed; `seleccionado` false keeps it out of the composer. */
+export interface CanalDemo {
+  id: number;
+  nombre: string;
+  seleccionado: boolean;
+}
+
+/** A notification of `destinatario`; `usuario` is who it is from, `grupo` the group's name as sent. */
+export interface NotificacionDemo {
+  destinatario: number;
+  tipo: string;
+  horasAtras: number;
+  usuario: number | null;
+  contenido: number | null;
+  grupo?: string | null;
+  unread?: boolean;
+}
+
+/** A phone registered for push notifications. */
+export interface DispositivoDemo {
+  miembro: number;
+  registrationId: string;
+  active: boolean;
+  horasAtras: number;
 }
 
 export interface GrupoDemo {

@@ -3,7 +3,7 @@ import { apiFetch } from '@/data/apiFetch';
 import { contenidosFeedQuery, toggleReaccionMutation } from '@/data/contenido';
 import { freshSession, signInAs, withSetup } from '@/data/testHarness';
 import type { Contenido, PagedList } from '@/data/types';
-import { countPosts, shownIn, useSecciones, visiblePosts } from './contenidosLista';
+import { countPosts, useFilas, visiblePosts } from './contenidosLista';
 
 vi.mock('@/data/apiFetch', () => ({ apiFetch: vi.fn() }));
 vi.mock('@/shell/toast', () => ({ showToast: vi.fn().mockResolvedValue(undefined) }));
@@ -35,35 +35,27 @@ describe('the posts of a page', () => {
   });
 });
 
-describe('the sections of a list', () => {
-  it('numbers each page’s first post across the list', () => {
-    const secciones = useSecciones()([page([{ id: 1 }, { id: 2 }]), page([]), page([{ id: 3 }])], undefined);
-    expect(secciones.map((seccion) => [ids(seccion.posts), seccion.start])).toEqual([
-      [[1, 2], 0],
-      [[], 2],
-      [[3], 2],
+describe('the cards of a list', () => {
+  it('follow the pages in order, keyed apart when a post is in two pages', () => {
+    const filas = useFilas()([page([{ id: 1 }, { id: 2 }]), page([]), page([{ id: 2 }, { id: 3 }])], undefined);
+    expect(filas.map((fila) => [fila.key, fila.post.id])).toEqual([
+      ['0:1', 1],
+      ['0:2', 2],
+      ['2:2', 2],
+      ['2:3', 3],
     ]);
   });
 
-  it('hands back the same posts for a page that did not change, and new ones for a new channel', () => {
-    const secciones = useSecciones();
+  it('hand back the same rows for a page that did not change, and new ones for a new channel', () => {
+    const filasDe = useFilas();
     const first = page([{ id: 1, canales: [4] }, { id: 2 }]);
-    const before = secciones([first], undefined);
-    const after = secciones([first, page([{ id: 3 }])], undefined);
-    expect(after[0].posts).toBe(before[0].posts);
-    const channel = secciones([first], 4);
-    expect(ids(channel[0].posts)).toEqual([1]);
-    expect(secciones([{ ...first }], 4)[0].posts).not.toBe(channel[0].posts);
-  });
-
-  it.each([
-    [0, 0],
-    [2, 0],
-    [3, 1],
-    [5, 3],
-    [9, 3],
-  ])('with %i posts revealed, a section of 3 from position 2 draws %i', (revealed, shown) => {
-    expect(shownIn({ posts: [{}, {}, {}] as Contenido[], start: 2 }, revealed)).toBe(shown);
+    const before = filasDe([first], undefined);
+    const after = filasDe([first, page([{ id: 3 }])], undefined);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    const channel = filasDe([first], 4);
+    expect(channel.map((fila) => fila.post.id)).toEqual([1]);
+    expect(filasDe([{ ...first }], 4)[0]).not.toBe(channel[0]);
   });
 });
 

@@ -7,39 +7,36 @@ export function visiblePosts(page: PagedList<Contenido> | undefined, canalId: nu
   return results.filter((post) => Array.isArray(post.canales) && post.canales.includes(canalId));
 }
 
-/** One page of the list: the posts it draws, and the position of its first one in the whole list. */
-export interface Seccion {
-  posts: Contenido[];
-  start: number;
+/**
+ * One card of the list. The key tells the page too: when posts are published while the member
+ * scrolls, a post moves down into the next page and is there twice for a while.
+ */
+export interface FilaContenido {
+  key: string;
+  post: Contenido;
 }
 
 /**
- * The sections of a list of pages, page by page. A page that the cache hands over unchanged
- * (the query keeps the records of pages that did not change) gives the very same list of posts
- * as before, so that the pages already drawn are not drawn again when one more arrives.
+ * The cards of a list of pages, page by page, in server order. A page that the cache hands over
+ * unchanged (the query keeps the records of pages that did not change) gives the very same rows
+ * as before, so that one more page costs only its own rows.
  */
-export function useSecciones() {
-  const memo = new WeakMap<object, { canalId: number | undefined; posts: Contenido[] }>();
-  return (pages: readonly (PagedList<Contenido> | undefined)[] | undefined, canalId: number | undefined): Seccion[] => {
-    let start = 0;
-    return (Array.isArray(pages) ? pages : []).map((page) => {
-      let posts: Contenido[];
+export function useFilas() {
+  const memo = new WeakMap<object, { canalId: number | undefined; index: number; filas: FilaContenido[] }>();
+  return (pages: readonly (PagedList<Contenido> | undefined)[] | undefined, canalId: number | undefined): FilaContenido[] => {
+    const all: FilaContenido[] = [];
+    (Array.isArray(pages) ? pages : []).forEach((page, index) => {
       const known = page && typeof page === 'object' ? memo.get(page) : undefined;
-      if (known && known.canalId === canalId) posts = known.posts;
+      let filas: FilaContenido[];
+      if (known && known.canalId === canalId && known.index === index) filas = known.filas;
       else {
-        posts = visiblePosts(page, canalId);
-        if (page && typeof page === 'object') memo.set(page, { canalId, posts });
+        filas = visiblePosts(page, canalId).map((post) => ({ key: `${index}:${String(post.id)}`, post }));
+        if (page && typeof page === 'object') memo.set(page, { canalId, index, filas });
       }
-      const seccion = { posts, start };
-      start += posts.length;
-      return seccion;
+      for (const fila of filas) all.push(fila);
     });
+    return all;
   };
-}
-
-/** How many posts of a section are drawn, while the list reveals `revealed` posts in all. */
-export function shownIn(seccion: Seccion, revealed: number): number {
-  return Math.max(0, Math.min(seccion.posts.length, revealed - seccion.start));
 }
 
 /** How many posts the pages hold for the list (a channel's only, with one): 0 is the empty list. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nombreCompleto, perfilLink } from './directorio';
+import type { Miembro } from '@/data/types';
+import { filasDirectorio, nombreCompleto, perfilLink } from './directorio';
 
 describe('perfilLink', () => {
   it.each([
@@ -24,5 +25,17 @@ describe('nombreCompleto', () => {
     [null, ' '],
   ])('%j reads %j', (perfil, expected) => {
     expect(nombreCompleto({ perfil })).toBe(expected);
+  });
+});
+
+describe('filasDirectorio', () => {
+  it('keys every row apart, a person listed twice too, in the order given', () => {
+    const people = [{ id: 4 }, { id: 9 }, { id: 4 }, { id: 4 }] as Miembro[];
+    expect(filasDirectorio(people).map((fila) => [fila.key, fila.miembro.id])).toEqual([
+      ['4', 4],
+      ['9', 9],
+      ['4#1', 4],
+      ['4#2', 4],
+    ]);
   });
 });

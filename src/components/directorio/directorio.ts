@@ -13,3 +13,23 @@ export function nombreCompleto(miembro: Pick<Miembro, 'perfil'>): string {
   const perfil = miembro.perfil;
   return `${perfil?.nombre ?? ''} ${perfil?.apellidos ?? ''}`;
 }
+
+/** A row of a list of people; the key is unique even for a person listed twice. */
+export interface FilaDirectorio {
+  key: string;
+  miembro: Miembro;
+}
+
+/**
+ * The rows of a list of people, in order. A person who moved from one page to the next while the
+ * list paged on (someone joined) shows twice, under two keys.
+ */
+export function filasDirectorio(miembros: readonly Miembro[]): FilaDirectorio[] {
+  const seen = new Map<string, number>();
+  return miembros.map((miembro) => {
+    const id = String(miembro.id);
+    const times = seen.get(id) ?? 0;
+    seen.set(id, times + 1);
+    return { key: times === 0 ? id : `${id}#${times}`, miembro };
+  });
+}

@@ -22,6 +22,13 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-segment-button',
   'ion-select',
   'ion-select-option',
+  // Light ones only later screens draw (`plainElements.ts`).
+  'ion-grid',
+  'ion-row',
+  'ion-col',
+  'ion-chip',
+  'ion-footer',
+  'ion-text',
 ]);
 
 export function isKitCustomElement(tag: string): boolean {

@@ -95,31 +95,40 @@ const SANITIZE_CONFIG = {
   SANITIZE_NAMED_PROPS: true,
 };
 
-const purifier = DOMPurify(window);
-
 /**
- * Links in posts lead out of the app: inside the web view they would replace the app itself.
- * The sanitiser drops any `target` that came with the text, so every link is given its own,
- * without access to the app's window or its address.
- *
- * A picture in a post may live on any host: fetched at once with the app's address as referrer, it
- * would tell its poster who read the post and when. It loads only when scrolled to, and says
- * nothing of where it is shown.
+ * The sanitiser, set up on first use rather than when the module loads: its set-up is part of
+ * the work before the first screen, and the first card can take it as it draws.
  */
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (!(node instanceof window.Element)) return;
-  if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank');
-  }
-  if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
-  if (node.tagName === 'IMG') {
-    node.setAttribute('referrerpolicy', 'no-referrer');
-    node.setAttribute('loading', 'lazy');
-  }
-});
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function purifierNow(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  /*
+   * Links in posts lead out of the app: inside the web view they would replace the app itself.
+   * The sanitiser drops any `target` that came with the text, so every link is given its own,
+   * without access to the app's window or its address.
+   *
+   * A picture in a post may live on any host: fetched at once with the app's address as
+   * referrer, it would tell its poster who read the post and when. It loads only when scrolled
+   * to, and says nothing of where it is shown.
+   */
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof window.Element)) return;
+    if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+    }
+    if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    if (node.tagName === 'IMG') {
+      node.setAttribute('referrerpolicy', 'no-referrer');
+      node.setAttribute('loading', 'lazy');
+    }
+  });
+  return purifier;
+}
 
 export function sanitize(html: string): string {
-  return purifier.sanitize(html, SANITIZE_CONFIG);
+  return purifierNow().sanitize(html, SANITIZE_CONFIG);
 }
 
 /** The HTML of a text; anything that is not text (absent, null, a number) gives an empty result. */

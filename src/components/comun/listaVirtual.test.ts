@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { admitRows, keepFocused, nearRows, offsetInScroller, rowHeight } from './listaVirtual';
+
+describe('the rows a long list draws', () => {
+  it.each<[string, number[], number | undefined, number, number[]]>([
+    ['the rows near the viewport', [4, 5, 6], undefined, 10, [4, 5, 6]],
+    ['a focused row among them once', [4, 5, 6], 5, 10, [4, 5, 6]],
+    ['a focused row far above, kept in order', [40, 41, 42], 2, 50, [2, 40, 41, 42]],
+    ['a focused row far below', [0, 1, 2], 30, 50, [0, 1, 2, 30]],
+    ['a focused row gone from a shorter list', [0, 1], 7, 2, [0, 1]],
+    ['rows past a list that shrank', [3, 4, 5], undefined, 4, [3]],
+  ])('%s', (_, indexes, focused, count, drawn) => {
+    expect(keepFocused(indexes, focused, count)).toEqual(drawn);
+  });
+});
+
+describe('a row’s height', () => {
+  it.each<[string, number, number | undefined, number]>([
+    ['as measured', 412, 300, 412],
+    ['hidden, the height it had', 0, 380, 380],
+    ['hidden before it was ever measured, the estimate', 0, undefined, 250],
+  ])('%s', (_, measured, known, height) => {
+    expect(rowHeight(measured, known, 250)).toBe(height);
+  });
+
+  it('counts what is above the list in the scrolled content, scrolled away or not', () => {
+    expect(offsetInScroller({ top: 180 }, { top: 56 }, 0)).toBe(124);
+    expect(offsetInScroller({ top: -876 }, { top: 56 }, 1000)).toBe(68);
+  });
+});
+
+describe('the rows that join at a time', () => {
+  const wanted = (...indexes: number[]) => indexes.map((index) => ({ key: `k${index}`, index }));
+
+  it.each<[string, string[], number[], number, number, string[]]>([
+    ['a first screen: the top rows first', [], [0, 1, 2, 3, 4], 0, 2, ['k0', 'k1']],
+    ['rows drawn stay, one more joins', ['k0', 'k1'], [0, 1, 2, 3, 4], 0, 1, ['k0', 'k1', 'k2']],
+    ['rows gone from the screen go', ['k0', 'k1', 'k2'], [2, 3, 4], 2, 1, ['k2', 'k3']],
+    ['the viewport and below before the rows above it', [], [5, 6, 7, 8, 9], 7, 2, ['k7', 'k8']],
+    ['rows above once those below are in', ['k7', 'k8', 'k9'], [5, 6, 7, 8, 9], 7, 1, ['k6', 'k7', 'k8', 'k9']],
+  ])('%s', (_, drawn, indexes, firstVisible, budget, admitted) => {
+    expect([...admitRows(new Set(drawn), wanted(...indexes), firstVisible, budget)].sort()).toEqual(admitted.sort());
+  });
+});
+
+describe('the rows near the viewport', () => {
+  it.each<[string, { startIndex: number; endIndex: number; count: number }, number, number[]]>([
+    ['at the top: the rows in view and those below', { startIndex: 0, endIndex: 1, count: 10 }, 3, [0, 1, 2, 3, 4]],
+    ['down the list: one above', { startIndex: 5, endIndex: 6, count: 10 }, 2, [4, 5, 6, 7, 8]],
+    ['at the end: no row past it', { startIndex: 8, endIndex: 9, count: 10 }, 4, [7, 8, 9]],
+    ['an empty list', { startIndex: 0, endIndex: -1, count: 0 }, 4, []],
+  ])('%s', (_, range, below, rows) => {
+    expect(nearRows(range, below)).toEqual(rows);
+  });
+});
