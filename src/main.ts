@@ -8,6 +8,8 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+// The kit's dark palette, switched on by the system's setting.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
 
 import App from './App.vue';
@@ -21,12 +23,15 @@ import { useAuth } from './shell/auth';
 import { preloadLoading } from './shell/loading';
 import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
+import { followScreens } from './shell/screenFocus';
 import { sessionExpiredHandler } from './shell/sessionExpired';
 import { preloadToast } from './shell/toast';
 
 // In its iOS look the kit writes "Back" beside the back arrow; the Android look shows the arrow
 // alone and stays so. The kit picks its look from the platform, as this does.
 const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
+
+followScreens();
 
 const pinia = createPinia();
 const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
