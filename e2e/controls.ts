@@ -53,6 +53,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (control.closest('.ion-page-hidden, [aria-hidden="true"], ion-menu:not(.show-menu), .overlay-hidden')) continue;
+      // A link out of sight until focused, and a chip whose touch area its ::after widens to 44 px.
+      if (control.matches('.solo-foco:not(:focus), .kit-chip')) continue;
       if (control.parentElement?.closest(selector.replace(/, a\[href\]|, button|, \[role="button"\]/g, ''))) continue;
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
