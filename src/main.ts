@@ -31,10 +31,9 @@ import { preloadToast } from './shell/toast';
 // alone and stays so. The kit picks its look from the platform, as this does.
 const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
 
-followScreens();
-
 const pinia = createPinia();
 const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
+followScreens(router);
 
 // A signed-in member opening the feed: its first page is asked for at once, while the screen's
 // code is still being set up.

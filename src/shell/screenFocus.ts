@@ -1,3 +1,4 @@
+import type { Router } from 'vue-router';
 import { focusControl } from '@/components/kit/overlayFocus';
 
 /**
@@ -15,19 +16,41 @@ export function documentTitle(screenTitle: string | null | undefined): string {
 }
 
 let titleWatch: MutationObserver | undefined;
-let firstScreen = true;
+let shownTitle: HTMLElement | undefined;
 
 /** The header's title of a screen, not of a screen nested in it (a group's sections have none). */
 function ownTitle(page: Element): HTMLElement | null {
   return page.querySelector<HTMLElement>(':scope > ion-header ion-title');
 }
 
-function onScreenEntered(event: Event) {
-  const page = event.target;
-  if (!(page instanceof HTMLElement) || !page.classList.contains('ion-page')) return;
-  const title = ownTitle(page);
-  if (!title) return;
+/** The page that a router outlet shows now: its last page that is not hidden (the entering one). */
+function shownPage(outlet: Element): Element | undefined {
+  const pages = outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1];
+}
 
+/** The title of the innermost screen shown that has one, down the nested router outlets. */
+function currentTitle(): HTMLElement | undefined {
+  let found: HTMLElement | undefined;
+  let outlet = document.querySelector('ion-app > ion-router-outlet');
+  while (outlet) {
+    const page = shownPage(outlet);
+    if (!page) break;
+    found = ownTitle(page) ?? found;
+    outlet = page.querySelector('ion-router-outlet');
+  }
+  return found;
+}
+
+/** Containers that hold the focus when no control has it. */
+const NO_CONTROL = 'ion-app, ion-split-pane, ion-router-outlet, .ion-page, ion-content, ion-menu';
+
+function isOnNothing(active: Element | null): boolean {
+  return active === null || active === document.body || active.matches(NO_CONTROL) || active.closest('ion-menu') !== null;
+}
+
+function enter(title: HTMLElement, moveFocus: boolean) {
+  shownTitle = title;
   title.setAttribute('role', 'heading');
   title.setAttribute('aria-level', '1');
   title.tabIndex = -1;
@@ -38,15 +61,39 @@ function onScreenEntered(event: Event) {
   titleWatch = new MutationObserver(() => (document.title = documentTitle(title.textContent)));
   titleWatch.observe(title, { childList: true, characterData: true, subtree: true });
 
-  // The first screen keeps what it focuses itself (the login's RUN field); later ones are reached
-  // by a navigation, after which the focus would otherwise stay on what was left.
-  if (firstScreen) {
-    firstScreen = false;
-    return;
-  }
+  const page = title.closest('.ion-page');
   const active = document.activeElement;
-  if (active && active !== document.body && page.contains(active)) return;
-  title.focus({ preventScroll: true });
+  if (moveFocus && !(active && page?.contains(active) && !active.matches(NO_CONTROL))) title.focus({ preventScroll: true });
+}
+
+/** A screen without a header (the login) leaves the app's name alone as the document's title. */
+function leaveTitled() {
+  titleWatch?.disconnect();
+  shownTitle = undefined;
+  document.title = APP_NAME;
+}
+
+const LOOK_EVERY_MS = 50;
+const LOOK_AT_MOST = 60;
+let looking: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * Looks for the new screen after a navigation: it is drawn once its code has come and its
+ * outlet has let it in, which takes a moment.
+ */
+function lookForScreen(moveFocus: boolean) {
+  clearInterval(looking);
+  let looks = 0;
+  const look = () => {
+    const title = currentTitle();
+    if ((title && title !== shownTitle) || ++looks >= LOOK_AT_MOST) {
+      clearInterval(looking);
+      if (title && title !== shownTitle) enter(title, moveFocus);
+      else if (!title) leaveTitled();
+    }
+  };
+  looking = setInterval(look, LOOK_EVERY_MS);
+  look();
 }
 
 /**
@@ -54,15 +101,22 @@ function onScreenEntered(event: Event) {
  * of the screen on top, instead of the page's body.
  */
 export function focusMenuButton() {
-  const active = document.activeElement;
-  if (active && active !== document.body && !active.closest('ion-menu')) return;
-  const screens = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
-  const button = screens[screens.length - 1]?.querySelector<HTMLElement>('ion-menu-button');
-  if (button) focusControl(button);
+  // After the kit's own clean-up of the focus.
+  setTimeout(() => {
+    if (!isOnNothing(document.activeElement)) return;
+    const screens = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    const button = screens[screens.length - 1]?.querySelector<HTMLElement>('ion-menu-button');
+    if (button) focusControl(button);
+  }, 0);
 }
 
-/** Listens for every screen's entry, once for the whole app. */
-export function followScreens() {
-  // The kit's page events do not bubble: they are caught on their way down.
-  document.addEventListener('ionViewDidEnter', onScreenEntered, true);
+/**
+ * Follows every navigation, once for the whole app. The first screen keeps what it focuses
+ * itself (the login's RUN field); later ones are reached by a navigation, after which the focus
+ * would otherwise stay on what was left.
+ */
+export function followScreens(router: Router) {
+  router.afterEach((_to, from, failure) => {
+    if (!failure) lookForScreen(from.matched.length > 0);
+  });
 }

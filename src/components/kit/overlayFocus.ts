@@ -26,10 +26,14 @@ export function focusControl(control: HTMLElement) {
  * nothing else took the focus meanwhile (a navigation moves it to the new screen's heading).
  */
 export function returnFocus(opener: HTMLElement | undefined) {
-  if (!opener?.isConnected) return;
-  const active = document.activeElement;
-  if (active && active !== document.body && !active.closest('ion-modal, ion-popover, ion-alert, ion-menu')) return;
-  focusControl(opener);
+  if (!opener) return;
+  // After the kit's own clean-up, which puts the focus back where it was when the overlay opened.
+  setTimeout(() => {
+    if (!opener.isConnected) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('ion-modal, ion-popover, ion-alert, ion-menu')) return;
+    focusControl(opener);
+  }, 0);
 }
 
 /** Names a modal's dialog and its resize handle, inside the kit element's shadow root. */
