@@ -8,9 +8,8 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
-// The kit's dark palette, switched on by the system's setting.
-import '@ionic/vue/css/palettes/dark.system.css';
 import './theme.css';
+import preferenceStylesUrl from './theme-preferences.css?url';
 
 import App from './App.vue';
 import { prepareFechas } from './components/comun/fechas';
@@ -20,6 +19,7 @@ import { prefetchFeed } from './data/contenido';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
+import { loadPreferenceStyles } from './shell/preferenceStyles';
 import { preloadLoading } from './shell/loading';
 import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
@@ -54,8 +54,10 @@ if (isNativePlatform()) {
 // Start-up comes in tasks of its own, so that none holds the phone up for long: this module's
 // evaluation with the first navigation (the feed is asked for already), the calendar data the
 // cards' dates need, then the first screen.
+const preferenceStyles = loadPreferenceStyles(preferenceStylesUrl);
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 void router.isReady().then(async () => {
+  await preferenceStyles;
   await nextTask();
   prepareFechas();
   await nextTask();
