@@ -1,5 +1,5 @@
 import { PHONE, expectAccessible } from './axe';
-import { DEMO_PASSWORD, MEMBERS, expect, seedIntroSeen, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
 import { POSTS, cardOf, currentScreen, feedCards } from './feed-helpers';
 
 test.use({ viewport: PHONE });
@@ -43,3 +43,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await testInfo.attach(`chart-${colorScheme}`, { body: await page.screenshot(), contentType: 'image/png' });
   });
 }
+
+test('with reduced motion the composer sheet and the side menu appear without moving', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await expect(feedCards(page)).toHaveCount(5);
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().filter((animation) => (animation.effect?.getComputedTiming().duration as number) > 1 && animation.playState === 'running').length);
+
+  /** The most animations seen running at once until `shown` is visible. */
+  async function mostMovingUntil(shown: import('@playwright/test').Locator): Promise<number> {
+    let most = 0;
+    await expect
+      .poll(async () => {
+        most = Math.max(most, await moving());
+        return shown.isVisible();
+      }, { intervals: [10] })
+      .toBe(true);
+    return Math.max(most, await moving());
+  }
+
+  await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+  expect(await mostMovingUntil(field(page, 'Mensaje')), 'the sheet comes without an animation').toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(field(page, 'Mensaje')).toBeHidden();
+
+  await currentScreen(page).getByRole('button', { name: 'Menú' }).click();
+  expect(await mostMovingUntil(page.locator('ion-menu ion-item').first()), 'the menu comes without an animation').toBe(0);
+});

@@ -13,6 +13,7 @@ import preferenceStylesUrl from './theme-preferences.css?url';
 
 import App from './App.vue';
 import { prepareFechas } from './components/comun/fechas';
+import { prefersReducedMotion } from './components/kit/motion';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
@@ -29,7 +30,8 @@ import { preloadToast } from './shell/toast';
 
 // In its iOS look the kit writes "Back" beside the back arrow; the Android look shows the arrow
 // alone and stays so. The kit picks its look from the platform, as this does.
-const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
+// With the system's reduced motion the kit's sheets, menus and screens appear without moving.
+const kitConfig = { ...(isPlatform('ios') ? { backButtonText: 'Volver' } : {}), ...(prefersReducedMotion() ? { animated: false } : {}) };
 
 const pinia = createPinia();
 const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
