@@ -59,4 +59,13 @@ describe('setViewportProperty', () => {
     vi.advanceTimersByTime(ZOOM_RESET_MS);
     expect(viewport()).toBe(APP_VIEWPORT);
   });
+
+  it('keeps zoom allowed for a viewer opened right after another closed', () => {
+    useViewport(APP_VIEWPORT);
+    allowZoom();
+    endZoom();
+    allowZoom();
+    vi.advanceTimersByTime(ZOOM_RESET_MS);
+    expect(viewport()).toContain('maximum-scale=5.0');
+  });
 });

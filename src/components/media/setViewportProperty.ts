@@ -18,8 +18,11 @@ export function setViewportProperty(name: string, value: string | undefined): vo
   }, 1);
 }
 
-/** Once a viewer has finished opening. */
+let zoomReset: ReturnType<typeof setTimeout> | undefined;
+
+/** Once a viewer has finished opening; a viewer that closed just before gives up its reset. */
 export function allowZoom(): void {
+  clearTimeout(zoomReset);
   setViewportProperty('maximum-scale', '5.0');
   setViewportProperty('user-scalable', 'yes');
 }
@@ -33,7 +36,8 @@ export const ZOOM_RESET_MS = 300;
  */
 export function endZoom(): void {
   setViewportProperty('maximum-scale', '1.0');
-  setTimeout(() => {
+  clearTimeout(zoomReset);
+  zoomReset = setTimeout(() => {
     setViewportProperty('maximum-scale', undefined);
     setViewportProperty('user-scalable', undefined);
   }, ZOOM_RESET_MS);
