@@ -1,3 +1,4 @@
+import { announce } from './announce';
 import { loadOnce } from './loadOnce';
 
 /** The kit's loading overlay, fetched once the first screen is up (see `preloadLoading`). */
@@ -31,6 +32,7 @@ async function presentOverlay(message: string): Promise<HTMLIonLoadingElement | 
  */
 export async function withLoading<T>(message: string, call: () => Promise<T>): Promise<T> {
   const overlay = await presentOverlay(message);
+  announce(message);
   try {
     return await call();
   } finally {

@@ -1,4 +1,5 @@
 import { messageOf } from '@/data/apiError';
+import { announce } from './announce';
 import { loadOnce } from './loadOnce';
 
 const TOAST_DURATION_MS = 2500;
@@ -43,12 +44,14 @@ export function showToast(message: unknown): Promise<void> {
       await wait(previous.since + SHORTEST_SHOWING_MS - Date.now());
       await previous.toast.dismiss();
     }
+    const text = messageOf(message);
     const toast = await controller.create({
-      message: messageOf(message),
+      message: text,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
     });
     await toast.present();
+    announce(text);
     const current = { toast, since: Date.now() };
     showing = current;
     void toast.onDidDismiss().then(() => {
