@@ -1,5 +1,5 @@
+import { loadOnce } from '@/components/kit/loadOnce';
 import { rememberOpener, returnFocus } from '@/components/kit/overlayFocus';
-import { loadOnce } from './loadOnce';
 
 /** The kit's alert, kept out of the first screen's bytes and fetched the first time it is needed. */
 const alertController = loadOnce(async () => {

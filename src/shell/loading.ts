@@ -1,5 +1,5 @@
+import { loadOnce } from '@/components/kit/loadOnce';
 import { announce } from './announce';
-import { loadOnce } from './loadOnce';
 
 /** The kit's loading overlay, fetched once the first screen is up (see `preloadLoading`). */
 const loadingController = loadOnce(async () => {
