@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { announce } from './announce';
+import { CLEAR_AFTER_MS, announce } from './announce';
 
 const region = () => document.querySelector<HTMLElement>('[aria-live="polite"].app-anuncios');
 
@@ -19,6 +19,14 @@ describe('announce', () => {
     vi.advanceTimersByTime(50);
     expect(region()!.textContent).toBe('Espera un momento...');
     expect(document.querySelectorAll('.app-anuncios')).toHaveLength(1);
+  });
+
+  it('takes a message out again once it has been read', () => {
+    announce('La contraseña fue actualizada');
+    vi.advanceTimersByTime(50);
+    expect(region()!.textContent).toBe('La contraseña fue actualizada');
+    vi.advanceTimersByTime(CLEAR_AFTER_MS);
+    expect(region()!.textContent).toBe('');
   });
 
   it('reads only the last of messages asked for at once', () => {

@@ -1,5 +1,7 @@
 /** How long after emptying the region a message is written: a repeated message is read again. */
 const REWRITE_DELAY_MS = 50;
+/** A message read is taken out again, as its toast goes: what stays in the region is read on a later visit. */
+export const CLEAR_AFTER_MS = 4000;
 
 let region: HTMLElement | undefined;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -26,5 +28,8 @@ export function announce(message: string): void {
   const target = liveRegion();
   clearTimeout(pending);
   target.textContent = '';
-  pending = setTimeout(() => (target.textContent = message), REWRITE_DELAY_MS);
+  pending = setTimeout(() => {
+    target.textContent = message;
+    pending = setTimeout(() => (target.textContent = ''), CLEAR_AFTER_MS);
+  }, REWRITE_DELAY_MS);
 }
