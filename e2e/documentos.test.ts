@@ -22,7 +22,7 @@ async function openLibrary(page: Page) {
 const categoryCard = (page: Page, title: string) => currentScreen(page).locator('ion-card.archivo-categoria-card').filter({ hasText: title });
 const documentRow = (page: Page, title: string) => currentScreen(page).locator('ion-item.archivo-item').filter({ hasText: title });
 const star = (page: Page, title: string) => currentScreen(page).getByRole('button', { name: `Favorito: ${title}` });
-const favourites = (page: Page) => currentScreen(page).locator('ion-list.documentos-favoritos');
+const favourites = (page: Page) => currentScreen(page).locator('section.documentos-favoritos');
 const searchField = (page: Page) => currentScreen(page).getByRole('searchbox', { name: 'Buscar documento' });
 
 /** The texts the library was asked to search for, in order. */

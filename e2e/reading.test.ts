@@ -191,7 +191,7 @@ test.describe('addresses', () => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await page.goto('/app/esto/no-existe');
     const screen = currentScreen(page);
-    await expect(screen.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible();
+    await expect(screen.getByRole('heading', { level: 1, name: 'Página no encontrada' })).toBeVisible();
     await screen.getByRole('button', { name: 'Ir a las noticias' }).click();
     await expect(page).toHaveURL(/\/app\/contenidos$/);
     await expect(feedCards(page)).toHaveCount(5);

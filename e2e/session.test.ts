@@ -103,8 +103,10 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
 
     await expect(page.getByText('Lo sentimos, tu RUN no está registrado')).toBeVisible();
-    await expect(page.getByText(`El usuario ${MEMBERS.unknown} no existe`, { exact: true })).toBeVisible();
-    await expect(page.getByText(`El usuario ${MEMBERS.unknown} no está registrado en Ordalia`, { exact: true })).toBeVisible();
+    // On screen in the toasts; the page's live region reads the same words to a screen reader.
+    await expect(page.locator('ion-toast').getByText(`El usuario ${MEMBERS.unknown} no existe`, { exact: true })).toBeVisible();
+    await expect(page.locator('ion-toast').getByText(`El usuario ${MEMBERS.unknown} no está registrado en Ordalia`, { exact: true })).toBeVisible();
+    await expect(page.locator('.app-anuncios[aria-live="polite"]')).toHaveText(`El usuario ${MEMBERS.unknown} no está registrado en Ordalia`);
     await expect(field(page, 'Ingresa tu RUN')).toHaveValue('');
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -9,9 +9,11 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme.css';
+import preferenceStylesUrl from './theme-preferences.css?url';
 
 import App from './App.vue';
 import { prepareFechas } from './components/comun/fechas';
+import { prefersReducedMotion } from './components/kit/motion';
 import { isCodeLoadFailure, onPieceUnavailable } from './components/kit/lazyWidget';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
@@ -19,20 +21,24 @@ import { prefetchFeed } from './data/contenido';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
+import { loadPreferenceStyles } from './shell/preferenceStyles';
 import { PIEZA_NO_DISPONIBLE } from './shell/conexion';
 import { preloadLoading } from './shell/loading';
 import { startAppWorker } from './shell/nuevaVersion';
 import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
+import { followScreens } from './shell/screenFocus';
 import { sessionExpiredHandler } from './shell/sessionExpired';
 import { preloadToast, showToast } from './shell/toast';
 
 // In its iOS look the kit writes "Back" beside the back arrow; the Android look shows the arrow
 // alone and stays so. The kit picks its look from the platform, as this does.
-const kitConfig = isPlatform('ios') ? { backButtonText: 'Volver' } : {};
+// With the system's reduced motion the kit's sheets, menus and screens appear without moving.
+const kitConfig = { ...(isPlatform('ios') ? { backButtonText: 'Volver' } : {}), ...(prefersReducedMotion() ? { animated: false } : {}) };
 
 const pinia = createPinia();
 const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(VueQueryPlugin, { queryClient });
+followScreens(router);
 
 // A signed-in member opening the feed: its first page is asked for at once, while the screen's
 // code is still being set up.
@@ -60,8 +66,10 @@ if (isNativePlatform()) {
 // Start-up comes in tasks of its own, so that none holds the phone up for long: this module's
 // evaluation with the first navigation (the feed is asked for already), the calendar data the
 // cards' dates need, then the first screen.
+const preferenceStyles = loadPreferenceStyles(preferenceStylesUrl);
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 void router.isReady().then(async () => {
+  await preferenceStyles;
   await nextTask();
   prepareFechas();
   await nextTask();

@@ -1,4 +1,5 @@
 import { loadOnce } from '@/components/kit/loadOnce';
+import { rememberOpener, returnFocus } from '@/components/kit/overlayFocus';
 
 /** The kit's alert, kept out of the first screen's bytes and fetched the first time it is needed. */
 const alertController = loadOnce(async () => {
@@ -24,6 +25,7 @@ export const ALERT_UNAVAILABLE = 'No se pudo mostrar la confirmación. Revisa tu
  */
 export async function askConfirmation(texts: { header: string; cancel: string; confirm: string }): Promise<boolean> {
   let alert: HTMLIonAlertElement;
+  const opener = rememberOpener();
   try {
     alert = await (await alertController()).create({
       header: texts.header,
@@ -38,5 +40,6 @@ export async function askConfirmation(texts: { header: string; cancel: string; c
     throw new Error(ALERT_UNAVAILABLE);
   }
   const { role } = await alert.onDidDismiss();
+  returnFocus(opener);
   return role === 'confirm';
 }

@@ -1,4 +1,5 @@
 import { loadOnce } from '@/components/kit/loadOnce';
+import { announce } from './announce';
 
 /** The kit's loading overlay, fetched once the first screen is up (see `preloadLoading`). */
 const loadingController = loadOnce(async () => {
@@ -31,6 +32,7 @@ async function presentOverlay(message: string): Promise<HTMLIonLoadingElement | 
  */
 export async function withLoading<T>(message: string, call: () => Promise<T>): Promise<T> {
   const overlay = await presentOverlay(message);
+  announce(message);
   try {
     return await call();
   } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialSelectedIndex, menuEntries, unitName } from './menuEntries';
+import { initialSelectedIndex, menuEntries, unitName, unreadLabel } from './menuEntries';
 
 describe('menu entries', () => {
   it('show nine entries, without Indicadores', () => {
@@ -30,5 +30,12 @@ describe('menu entries', () => {
     [undefined, ''],
   ])('the unit line of %j reads %j', (user, text) => {
     expect(unitName(user)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 notificación sin leer'],
+    [3, '3 notificaciones sin leer'],
+  ])('the badge of %i is read as %j', (count, label) => {
+    expect(unreadLabel(count)).toBe(label);
   });
 });

@@ -44,3 +44,8 @@ export function unitName(user: Pick<User, 'servicio' | 'ministerio' | 'unidad'> 
   }
   return '';
 }
+
+/** How a screen reader reads the unread badge: the number alone would not say what it counts. */
+export function unreadLabel(count: number): string {
+  return count === 1 ? '1 notificación sin leer' : `${count} notificaciones sin leer`;
+}

@@ -1,5 +1,6 @@
 import { messageOf } from '@/data/apiError';
 import { loadOnce } from '@/components/kit/loadOnce';
+import { announce } from './announce';
 
 const TOAST_DURATION_MS = 2500;
 /** A toast on screen stays at least this long before a newer one takes its place, so it can be read. */
@@ -43,12 +44,14 @@ export function showToast(message: unknown): Promise<void> {
       await wait(previous.since + SHORTEST_SHOWING_MS - Date.now());
       await previous.toast.dismiss();
     }
+    const text = messageOf(message);
     const toast = await controller.create({
-      message: messageOf(message),
+      message: text,
       duration: TOAST_DURATION_MS,
       position: 'bottom',
     });
     await toast.present();
+    announce(text);
     const current = { toast, since: Date.now() };
     showing = current;
     void toast.onDidDismiss().then(() => {

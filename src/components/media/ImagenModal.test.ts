@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import ImagenModal from './ImagenModal.vue';
-import { closed, opened, swipe, useAppViewport, viewer, viewportEntries } from './viewerTesting';
+import { APP_VIEWPORT, closed, opened, swipe, useAppViewport, viewer, viewportEntries } from './viewerTesting';
 
 function mountImagen(props: Record<string, unknown> = {}, options: Record<string, unknown> = {}) {
   return mount(ImagenModal, {
@@ -54,14 +54,14 @@ describe('ImagenModal', () => {
     expect(surface.textContent).not.toContain('Cargando');
   });
 
-  it('closes with its button and leaves the viewport with zoom stopped', async () => {
+  it('closes with its button, snaps the zoom back and leaves the page zoomable as it was', async () => {
     const wrapper = mountImagen();
     const surface = await openViewer(wrapper);
     expect(viewportEntries()).toEqual(expect.arrayContaining(['maximum-scale=5.0', 'user-scalable=yes']));
     const button = surface.querySelector<HTMLButtonElement>('button[aria-label="Cerrar"]')!;
     button.click();
     await closed();
-    expect(viewportEntries()).toEqual(expect.arrayContaining(['maximum-scale=1.0', 'user-scalable=yes']));
+    await vi.waitFor(() => expect(viewportEntries()).toEqual(APP_VIEWPORT.split(', ')));
   });
 
   it('closes on a tap anywhere in it', async () => {

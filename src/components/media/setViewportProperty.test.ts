@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allowZoom, endZoom, setViewportProperty } from './setViewportProperty';
+import { ZOOM_RESET_MS, allowZoom, endZoom, setViewportProperty } from './setViewportProperty';
 
-const APP_VIEWPORT =
-  'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+const APP_VIEWPORT = 'viewport-fit=cover, width=device-width, initial-scale=1.0';
 
 function viewport(): string | undefined {
   return document.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content;
@@ -51,15 +50,22 @@ describe('setViewportProperty', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('allows zoom while a viewer is open and stops it with the maximum scale afterwards', () => {
+  it('allows zoom while a viewer is open, snaps back with the maximum scale, then leaves the page zoomable', () => {
     useViewport(APP_VIEWPORT);
     allowZoom();
-    expect(viewport()).toBe(
-      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=5.0, user-scalable=yes',
-    );
+    expect(viewport()).toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, maximum-scale=5.0, user-scalable=yes');
     endZoom();
-    expect(viewport()).toBe(
-      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, user-scalable=yes, maximum-scale=1.0',
-    );
+    expect(viewport()).toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, user-scalable=yes, maximum-scale=1.0');
+    vi.advanceTimersByTime(ZOOM_RESET_MS);
+    expect(viewport()).toBe(APP_VIEWPORT);
+  });
+
+  it('keeps zoom allowed for a viewer opened right after another closed', () => {
+    useViewport(APP_VIEWPORT);
+    allowZoom();
+    endZoom();
+    allowZoom();
+    vi.advanceTimersByTime(ZOOM_RESET_MS);
+    expect(viewport()).toContain('maximum-scale=5.0');
   });
 });

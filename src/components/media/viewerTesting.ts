@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { expect, vi } from 'vitest';
 
-export const APP_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no';
+export const APP_VIEWPORT = 'width=device-width, initial-scale=1.0';
 
 export function useAppViewport(): void {
   const meta = document.createElement('meta');
@@ -29,7 +29,7 @@ export async function opened(): Promise<HTMLElement> {
 export async function closed(): Promise<void> {
   await vi.waitFor(
     () => {
-      expect(viewportEntries()).toContain('maximum-scale=1.0');
+      expect(viewportEntries()).not.toContain('maximum-scale=5.0');
       expect(viewer()).toBeNull();
     },
     { timeout: 3000 },
