@@ -14,7 +14,8 @@ import App from './App.vue';
 import { prepareFechas } from './components/comun/fechas';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
-import { prefetchFeed } from './data/contenido';
+import { prefetchFeed, registerContenidoWrites } from './data/contenido';
+import { startOutbox } from './data/outboxRunner';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
@@ -37,6 +38,9 @@ const auth = useAuth(pinia);
 onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
+  // What the member wrote before this page load and the server has not answered yet goes now.
+  registerContenidoWrites(queryClient);
+  startOutbox();
 });
 
 // On the phones, a tap on a push notification opens what it is about. The web build never loads

@@ -7,7 +7,7 @@ import { apiFetch } from './apiFetch';
 import { findSentPost, newIdempotencyKey } from './idempotency';
 import type { OutboxWrite } from './outbox';
 import { answerOrPending, onWriteSettled, submitWrite, WriteCancelled } from './outboxRunner';
-import { messageOf } from './apiError';
+import { refusalText } from './apiError';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
 import { firstData } from './firstData';
@@ -326,12 +326,6 @@ export function submitReaccion(post: Contenido) {
   return post.mi_reaccion
     ? submitWrite({ kind: 'reaccion', method: 'DELETE', path, meta: postMeta(post) })
     : submitWrite({ kind: 'reaccion', method: 'POST', path, body: { reaccion: 1 }, meta: postMeta(post) });
-}
-
-/** A fixed sentence with the server's reason after it. */
-export function refusalText(what: string, error: unknown): string {
-  const reason = messageOf(error);
-  return reason ? `${what}: ${reason}` : what;
 }
 
 export const PUBLICADO_MESSAGE = 'El contenido fue publicado';

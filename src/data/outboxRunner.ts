@@ -266,7 +266,8 @@ export function startOutbox(): void {
       if (event.key === STORAGE_KEY) queue.value = readQueue();
     });
   }
-  watch(currentOwner, () => void drain(), { immediate: true });
+  // A new page load or a new sign-in does not wait out pauses counted before it.
+  watch(currentOwner, sendNow, { immediate: true });
 }
 
 /** For tests: an empty outbox and no waits or timers. */
