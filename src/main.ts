@@ -14,7 +14,8 @@ import App from './App.vue';
 import { prepareFechas } from './components/comun/fechas';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
-import { prefetchFeed, registerContenidoWrites } from './data/contenido';
+import { prefetchFeed } from './data/contenido';
+import { registerWriteEffects } from './data/writeEffects';
 import { startOutbox } from './data/outboxRunner';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
@@ -39,7 +40,7 @@ onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
   // What the member wrote before this page load and the server has not answered yet goes now.
-  registerContenidoWrites(queryClient);
+  registerWriteEffects(queryClient);
   startOutbox();
 });
 

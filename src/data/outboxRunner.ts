@@ -150,7 +150,14 @@ export class WritePending extends Error {
  * itself stays in the outbox and is sent later all the same.
  */
 export function answerOrPending<T>(handle: WriteHandle): Promise<T> {
-  return Promise.race([handle.settled as Promise<T>, handle.queued.then(() => Promise.reject(new WritePending()))]);
+  return Promise.race([
+    handle.settled as Promise<T>,
+    handle.queued.then(() => {
+      // No one waits any more: the answer, when it comes, is told by the effects of its kind.
+      waiting.delete(handle.key);
+      return Promise.reject(new WritePending());
+    }),
+  ]);
 }
 
 /** Takes back a write not yet on its way; answers whether it was. */
