@@ -125,11 +125,14 @@ describe('the outbox', () => {
   });
 
   it('tells a screen that cannot wait that the write is pending, and sends it all the same', async () => {
-    const { submitWrite, answerOrPending, WritePending } = await loadRunner();
+    const { submitWrite, answerOrPending, onWriteSettled, WritePending } = await loadRunner();
+    const done = vi.fn();
+    onWriteSettled('perfil', { done });
     apiFetchMock.mockRejectedValueOnce(dropped).mockResolvedValue({ id: 3 });
     const write = submitWrite({ kind: 'perfil', method: 'PATCH', path: 'api/usuario/perfil/', body: { cargo: 'Analista' } });
     await expect(answerOrPending(write)).rejects.toBeInstanceOf(WritePending);
     await vi.advanceTimersByTimeAsync(1000);
-    await expect(write.settled).resolves.toEqual({ id: 3 });
+    // Nobody waits for it any more, so its effects tell the answer.
+    expect(done).toHaveBeenCalledWith({ id: 3 }, expect.objectContaining({ key: write.key }), false);
   });
 });
