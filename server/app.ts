@@ -34,6 +34,7 @@ import redesSociales from './resources/redesSociales';
 import reportes from './resources/reportes';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
+import { replayKeyedWrites } from './replayedWrites';
 import { seed } from './seed';
 
 export interface ServerOptions {
@@ -205,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const env of environments) {
     await app.register(
       async (scope) => {
+        replayKeyedWrites(scope, env);
         for (const resource of RESOURCES) await scope.register(resource, { env });
       },
       { prefix: env.prefix },
