@@ -201,3 +201,63 @@ test.describe('writes made without a network', () => {
     await expect(detail.locator('.pendiente')).toHaveCount(0);
   });
 });
+
+test.describe('drafts', () => {
+  test('a post typed with a photo comes back after a reload, and is gone once published', async ({ page }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    const sheet = page.locator('ion-modal.contenido-new');
+    const text = 'Borrador escrito antes de que se cortara todo.';
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await field(page, 'Mensaje').fill(text);
+    await sheet.getByRole('checkbox', { name: 'Noticias' }).click();
+    await sheet.getByRole('checkbox', { name: 'Capacitación' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar imagenes' }).click();
+    await (await chooser).setFiles([{ name: 'pizarra.png', mimeType: 'image/png', buffer: pngPicture([30, 140, 90]) }]);
+    await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(1);
+    const picture = await sheet.getByRole('button', { name: /^Imagen 1 de 1$/ }).getAttribute('src');
+
+    // Kept while typed: the page goes without the sheet being closed.
+    await page.waitForTimeout(600);
+    await page.reload();
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await expect(field(page, 'Mensaje')).toHaveValue(text);
+    await expect(sheet.getByRole('checkbox', { name: 'Capacitación' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('checkbox', { name: 'Noticias' })).toHaveAttribute('aria-checked', 'false');
+    await expect(sheet.getByRole('button', { name: /^Imagen 1 de 1$/ })).toHaveAttribute('src', picture!);
+
+    await sheet.getByRole('button', { name: 'Publicar' }).click();
+    await expect(toast(page, PUBLISHED)).toBeVisible();
+    await expect(cardOf(page, text)).toHaveCount(1);
+
+    await page.reload();
+    await expect(feedCards(page).first()).toContainText(text);
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await expect(field(page, 'Mensaje')).toHaveValue('');
+    await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(0);
+  });
+
+  test('a comment’s draft is kept for its member only', async ({ page }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await cardOf(page, POSTS.integration).getByText(POSTS.integration).click();
+    const detail = currentScreen(page);
+    await detail.getByRole('button', { name: 'Comentar', exact: true }).click();
+    const text = 'Comentario a medio escribir.';
+    await field(page, 'Comentario').fill(text);
+    await page.waitForTimeout(600);
+    await page.reload();
+    await currentScreen(page).getByRole('button', { name: 'Comentar', exact: true }).click();
+    await expect(field(page, 'Comentario')).toHaveValue(text);
+
+    // Another member on the same device finds nothing of it.
+    await page.goto('/app/configuracion');
+    await page.getByText('Cerrar sesión', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, MEMBERS.veltAndMirant, DEMO_PASSWORD, /velt/i);
+    await page.goto('/app/contenidos/103');
+    await currentScreen(page).getByRole('button', { name: 'Comentar', exact: true }).click();
+    await expect(field(page, 'Comentario')).toHaveValue('');
+  });
+});
