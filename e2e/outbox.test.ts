@@ -81,13 +81,16 @@ test.describe('a reply lost after the server stored the write', () => {
 
   test('every comment is stored once and shown once, in each way the reply is lost', async ({ page, api, request }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    await cardOf(page, POSTS.integration).getByText(POSTS.integration).click();
-    await expect(page).toHaveURL(/\/app\/contenidos\/103$/);
-    const detail = currentScreen(page);
-    const comments = detail.locator('.contenido-comentario');
-    await expect(comments).toHaveCount(3);
-    let count = 3;
-    for (const lost of LOST_REPLIES.filter((way) => !way.photos)) {
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    // One post per way, so its comments stay on their first page.
+    const ways = LOST_REPLIES.filter((way) => !way.photos).map((way, index) => ({ ...way, post: [103, 104, 102][index] }));
+    for (const lost of ways) {
+      await page.goto(`/app/contenidos/${lost.post}`);
+      const detail = currentScreen(page);
+      const comments = detail.locator('.contenido-comentario');
+      await expect(detail.getByRole('button', { name: 'Comentar', exact: true })).toBeVisible();
+      await expect(detail.locator('.mini-spinner ion-spinner')).toHaveCount(0);
+      let count = await comments.count();
       for (let run = 1; run <= RUNS; run++) {
         const text = `Comentario ${run} con ${lost.name}.`;
         await detail.getByRole('button', { name: 'Comentar', exact: true }).click();
@@ -99,7 +102,7 @@ test.describe('a reply lost after the server stored the write', () => {
         count += 1;
         await expect(comments, `${lost.name}, run ${run}`).toHaveCount(count);
         await expect(comments.filter({ hasText: text })).toHaveCount(1);
-        expect(await storedWith(request, api, 'api/contenido/103/comentarios/', text), `${lost.name}, run ${run}: stored once`).toBe(1);
+        expect(await storedWith(request, api, `api/contenido/${lost.post}/comentarios/`, text), `${lost.name}, run ${run}: stored once`).toBe(1);
       }
     }
     expect((await toastsShown(page)).filter((message) => message.startsWith('No se pudo publicar'))).toEqual([]);
