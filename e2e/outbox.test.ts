@@ -156,6 +156,8 @@ test.describe('writes made without a network', () => {
     await context.setOffline(false);
     await page.reload();
     await expect(currentScreen(page).locator('.pendiente').filter({ hasText: post })).toContainText(PENDING);
+    // The reaction still waiting shows as made, though the stored feed was read before it.
+    await expect(toggle).toHaveAttribute('aria-pressed', reacted);
     await page.unroute('**/api/**');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
 

@@ -320,6 +320,20 @@ function postOf(write: OutboxWrite): Contenido | undefined {
   return post && typeof post === 'object' && (typeof post.id === 'number' || typeof post.id === 'string') ? post : undefined;
 }
 
+/**
+ * The member's last reaction tap on a post that still waits in the outbox, and the post's reaction
+ * and count as that tap left them: what its button shows, also after a reload, until the server
+ * answers and the lists are read again.
+ */
+export function pendingReaccion(writes: readonly OutboxWrite[], postId: Contenido['id']): { key: string; shown: ReaccionFields } | undefined {
+  for (let index = writes.length - 1; index >= 0; index--) {
+    const write = writes[index];
+    const post = write.kind === 'reaccion' ? postOf(write) : undefined;
+    if (post && post.id === postId) return { key: write.key, shown: reaccionPatch(post) };
+  }
+  return undefined;
+}
+
 /** A tap on the reaction button, as a write of the outbox: given when the post had none, taken back otherwise. */
 export function submitReaccion(post: Contenido) {
   const path = `api/contenido/${post.id}/reaccionar/`;

@@ -14,6 +14,7 @@ import {
   refreshPostLists,
   showAdjunto,
   defaultReaccion,
+  pendingReaccion,
   reaccionPatch,
   reaccionUndo,
   reportContenidoMutation,
@@ -24,6 +25,7 @@ import { freshSession, signInAs, withSetup } from './testHarness';
 import { resetOutboxForTests } from './outboxRunner';
 import { settings } from '@/settings';
 import type { Contenido } from './types';
+import type { OutboxWrite } from './outbox';
 
 vi.mock('./apiFetch', async (importOriginal) => ({ ...(await importOriginal<typeof import('./apiFetch')>()), apiFetch: vi.fn() }));
 const apiFetchMock = vi.mocked(apiFetch);
@@ -369,5 +371,28 @@ describe('reportContenidoMutation', () => {
     await result.mutateAsync({ contenido, motivo: ' spam ' });
     expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/7/reportar/', 'POST', { body: { motivo: ' spam ' }, headers: { 'Idempotency-Key': expect.any(String) } });
     expect(invalidatedKeys(invalidate)).toEqual([listKey()]);
+  });
+});
+
+describe('a reaction tap that waits for the network', () => {
+  const tap = (key: string, postId: number, before: Pick<Contenido, 'mi_reaccion' | 'total_reacciones'>, kind: OutboxWrite['kind'] = 'reaccion'): OutboxWrite => ({
+    key,
+    owner: '15|velt|http://s.test',
+    kind,
+    method: before.mi_reaccion ? 'DELETE' : 'POST',
+    path: `api/contenido/${postId}/reaccionar/`,
+    createdAt: 0,
+    attempts: 1,
+    notBefore: 0,
+    meta: { post: { id: postId, ...before } },
+  });
+
+  it.each([
+    ['a reaction given', [tap('a', 42, { mi_reaccion: null, total_reacciones: 3 })], 42, { key: 'a', shown: { mi_reaccion: defaultReaccion, total_reacciones: 4 } }],
+    ['given, then taken back: the last tap shows', [tap('a', 42, { mi_reaccion: null, total_reacciones: 3 }), tap('b', 42, { mi_reaccion: { id: 1 }, total_reacciones: 4 })], 42, { key: 'b', shown: { mi_reaccion: null, total_reacciones: 3 } }],
+    ['a tap on another post', [tap('a', 41, { mi_reaccion: null, total_reacciones: 0 })], 42, undefined],
+    ['a report of the post, not a reaction', [tap('a', 42, { mi_reaccion: null }, 'denuncia')], 42, undefined],
+  ])('%s', (_case, writes, postId, expected) => {
+    expect(pendingReaccion(writes, postId)).toEqual(expected);
   });
 });
