@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
-import { POSTS, cardOf, currentScreen, feedCards, pngPicture, toast } from './feed-helpers';
+import { POSTS, cardOf, currentScreen, feedCards, pngPicture } from './feed-helpers';
 
 const PHONE = { width: 390, height: 844 };
 
