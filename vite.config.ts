@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { appWorker } from './scripts/vite/appWorker';
 import { iconPerModule } from './scripts/vite/iconPerModule';
 import { pureStaticClasses } from './scripts/vite/pureStaticClasses';
 import { webPush } from './scripts/vite/webPush';
@@ -40,6 +41,7 @@ export default defineConfig({
     iconPerModule(),
     pureStaticClasses(CHART_LIBRARY),
     webPush(),
+    appWorker(),
   ],
   resolve: { alias: { '@': SOURCE } },
   server: { port: 8100, strictPort: true },

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './app';
+import { Raster } from './png';
 import { APP_ORIGIN, PUBLIC_URL, startServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -197,8 +198,8 @@ describe('request bodies', () => {
   const oversized = JSON.stringify({ motivo: 'x'.repeat(1024 * 1024) });
 
   it.each([
-    ['a report, signed out', '/api/contenido/101/reportar/', false],
     ['a report', '/api/contenido/101/reportar/', true],
+    ['a comment', '/api/contenido/', true],
     ['the sign-in', '/api/rest-auth/login/', false],
     ['a device', '/api/device/gcm/', true],
     ['an unknown path', '/api/nada/', true],
@@ -214,9 +215,22 @@ describe('request bodies', () => {
     expect(reply.json()).toEqual({ detail: 'La solicitud supera el tamaño permitido.' });
   });
 
+  it.each([
+    ['a report', '/api/contenido/101/reportar/'],
+    ['a new post', '/api/contenido/'],
+    ['a profile change', '/api/usuario/perfil/'],
+  ])('of strangers are refused by their headers alone, before they are read, for %s', async (_case, url) => {
+    const reply = await server.app.inject({ method: url.endsWith('perfil/') ? 'PATCH' : 'POST', url, payload: oversized, headers: { 'content-type': 'application/json' } });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.headers.connection).toBe('close');
+  });
+
   it('carry the pictures of a new post past 1 MB', async () => {
     const token = await server.login('11111111-1');
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1024 * 1024)]);
+    // A small picture with a large private chunk before its end.
+    const small = new Raster(4, 3).toPng();
+    const filler = Buffer.concat([Buffer.from([0x00, 0x10, 0x00, 0x00]), Buffer.from('prVt'), Buffer.alloc(1024 * 1024), Buffer.alloc(4)]);
+    const png = Buffer.concat([small.subarray(0, -12), filler, small.subarray(-12)]);
     const imagen = `data:image/png;base64,${png.toString('base64')}`;
     const reply = await server.call('POST', '/api/contenido/', token, { contenido: 'Con foto grande', canales: [1], galeria: [{ imagen, orden: 1 }] });
     expect(reply.statusCode).toBe(201);

@@ -1,24 +1,29 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { dropReplyHook, faultHook, FaultRules, registerControl } from './control';
 import { AMBIENTES, Store } from './db';
 import { ensureDemoMedia } from './demo-media';
+import { signInFirst } from './guards';
 import {
   ApiError,
   ATTACHMENT_LIMIT,
   JSON_BODY_LIMIT,
   MALFORMED_MULTIPART_DETAIL,
   NOT_FOUND_DETAIL,
+  TOO_LARGE_DETAIL,
   type Environment,
   type ResourceOptions,
   type ServerContext,
+  type SessionLifetimes,
 } from './http';
+import { checkJsonBody } from './jsonBody';
+import { Slots } from './limits';
 import auth from './resources/auth';
 import contenido from './resources/contenido';
 import device from './resources/device';
@@ -53,7 +58,27 @@ export interface ServerOptions {
   /** Folder of the media files served under /media/ (default: the data dir's "media"). */
   mediaDir?: string;
   logger?: boolean;
+  /**
+   * Proxies whose `X-Forwarded-For` tells the client's address (true for any, or their
+   * addresses and ranges). Without it every member behind a proxy would
+   * share the proxy's address, and its sign-in limits.
+   */
+  trustProxy?: boolean | string[];
+  /** How long sessions last (default: `DEFAULT_SESSION_LIFETIMES`). */
+  sessions?: Partial<SessionLifetimes>;
 }
+
+const DAY_MS = 24 * 60 * 60_000;
+/** A session unused for 30 days ends, and any session 180 days after its sign-in. */
+export const DEFAULT_SESSION_LIFETIMES: SessionLifetimes = { idleMs: 30 * DAY_MS, maxMs: 180 * DAY_MS };
+
+/**
+ * Password hashes at once: scrypt takes one of the four threads of Node's pool per hash, and
+ * reply compression needs the others. The queue behind them holds a short storm.
+ */
+const HASHING_SLOTS = { size: 2, maxWaiting: 128 };
+/** Large bodies (posts with pictures, uploads) read at once: each can take a few hundred MB while parsed. */
+const UPLOAD_SLOTS = 2;
 
 export const DATABASE_FILE = 'ordalia.sqlite3';
 
@@ -78,11 +103,37 @@ const RESOURCES: FastifyPluginAsync<ResourceOptions>[] = [
 
 export const PREFIXES: Record<(typeof AMBIENTES)[number], string> = { velt: '', mirant: '/mirant' };
 
-const TOO_LARGE_DETAIL = 'La solicitud supera el tamaño permitido.';
 const BAD_URL_DETAIL = 'La dirección de la solicitud no es válida.';
+export const DISK_FULL_DETAIL = 'El servidor no tiene espacio para guardar esto. Inténtalo más tarde.';
+
+/** What the server answers, as JSON, to a request that Node's HTTP parser itself refused. */
+function transportErrorReply(error: { code?: string }): { status: number; detail: string } {
+  switch (error.code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return { status: 431, detail: 'Los encabezados de la solicitud son demasiado grandes.' };
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return { status: 408, detail: 'La solicitud tardó demasiado en llegar.' };
+    default:
+      return { status: 400, detail: 'La solicitud no es HTTP válido.' };
+  }
+}
+
+function answerTransportError(error: { code?: string }, socket: Socket): void {
+  // A connection that is already writing a reply, or gone, cannot take another.
+  if (!socket.writable || (socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+    socket.destroy();
+    return;
+  }
+  const { status, detail } = transportErrorReply(error);
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
 /** The framework's and the plug-ins' own failures, answered like every other error: `{detail}` in Spanish. */
-function errorReply(error: FastifyError): { status: number; body: { detail: string } } {
+export function errorReply(error: FastifyError): { status: number; body: { detail: string } } {
   const status = error.statusCode ?? 500;
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -103,6 +154,8 @@ function errorReply(error: FastifyError): { status: number; body: { detail: stri
     case 'FST_ERR_BAD_URL':
       return { status: 400, body: { detail: BAD_URL_DETAIL } };
   }
+  // A full disk or database: the write is not done, and saying so is better than a generic failure.
+  if (error.code === 'ENOSPC' || error.code === 'SQLITE_FULL' || error.code === 'EDQUOT') return { status: 507, body: { detail: DISK_FULL_DETAIL } };
   if (status === 429) return { status, body: { detail: 'Demasiadas solicitudes. Espera un momento e inténtalo de nuevo.' } };
   if (status >= 400 && status < 500) return { status, body: { detail: 'Solicitud inválida.' } };
   return { status: 500, body: { detail: 'Error interno del servidor.' } };
@@ -122,13 +175,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     rmSync(uploads, { recursive: true, force: true });
   }
   store.open();
-  const ctx: ServerContext = { store, publicUrl, mediaDir };
+  const ctx: ServerContext = {
+    store,
+    publicUrl,
+    mediaDir,
+    sessions: { ...DEFAULT_SESSION_LIFETIMES, ...options.sessions },
+    guards: { hashing: new Slots(HASHING_SLOTS.size, HASHING_SLOTS.maxWaiting), uploads: new Slots(UPLOAD_SLOTS, 0) },
+  };
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
-    // Every JSON body is held to this before any route reads it, signed in or not; a new post,
-    // which carries its pictures, sets its own, and multipart uploads have the file limit below.
+    // Every JSON body is held to this before any route reads it (and only once its sender is
+    // signed in, but for the sign-in's own); a new post, which carries its pictures, sets its
+    // own, and multipart uploads have their file limits.
     bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    // Node's own refusals (headers too large, a broken request line, a repeated length) in the
+    // same JSON as every other error.
+    clientErrorHandler: answerTransportError,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // A path with a broken escape ("%E0%A4%A") never reaches a route.
     frameworkErrors: (error, _request, reply) => {
@@ -145,11 +209,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, {});
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(new ApiError(400, { detail: 'El cuerpo de la solicitud no es JSON válido.' }), undefined);
+      return done(new ApiError(400, { detail: 'El cuerpo de la solicitud no es JSON válido.' }), undefined);
     }
+    try {
+      checkJsonBody(parsed);
+    } catch (error) {
+      return done(error as ApiError, undefined);
+    }
+    done(null, parsed);
   });
 
   const origins = [...(options.appOrigins ?? ['http://localhost:8100']), ...(options.phoneAppOrigins ?? PHONE_APP_ORIGINS)];
@@ -166,8 +237,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     globalDecompression: false,
   });
-  // Only the routes that ask for it are limited (the sign-in, per user name and per client).
-  await app.register(rateLimit, { global: false });
+  // A refusal sent before the body was read closes the connection: reading the rest of a large
+  // body only to keep the connection open would cost what the refusal saved.
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode >= 400 && !request.raw.complete) reply.header('Connection', 'close');
+    // Every reply is what its type says: JSON, a page or a file, never sniffed into another.
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   if (options.testControl) {
     const rules = new FaultRules();
@@ -206,6 +282,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const env of environments) {
     await app.register(
       async (scope) => {
+        scope.addHook('onRequest', signInFirst(env));
         replayKeyedWrites(scope, env);
         for (const resource of RESOURCES) await scope.register(resource, { env });
       },

@@ -47,13 +47,6 @@ CREATE TABLE miembro (
   UNIQUE (ambiente, username)
 );
 
-CREATE TABLE token (
-  key TEXT PRIMARY KEY,
-  ambiente TEXT NOT NULL,
-  miembro_id INTEGER NOT NULL REFERENCES miembro (id) ON DELETE CASCADE,
-  creado TEXT NOT NULL
-);
-
 CREATE TABLE red_social (
   id INTEGER PRIMARY KEY,
   nombre TEXT NOT NULL,
@@ -290,11 +283,37 @@ CREATE TABLE IF NOT EXISTS idempotencia (
   creado TEXT NOT NULL,
   PRIMARY KEY (miembro_id, clave)
 );
+
+-- Sessions, known by the SHA-256 of their key (the key itself is only ever with the client).
+-- The table of plain keys that came before is dropped: those sessions simply end.
+DROP TABLE IF EXISTS token;
+CREATE TABLE IF NOT EXISTS sesion (
+  huella TEXT PRIMARY KEY,
+  ambiente TEXT NOT NULL,
+  miembro_id INTEGER NOT NULL REFERENCES miembro (id) ON DELETE CASCADE,
+  creado TEXT NOT NULL,
+  usado TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sesion_miembro ON sesion (miembro_id);
 `;
+
+/** Columns added after the first databases were made, with their definitions. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  // The session that registered a push device: while it lasts, no one else can take the device.
+  ['dispositivo', 'sesion', 'TEXT'],
+];
+
+function addMissing(db: Db): void {
+  db.exec(ADDED_TABLES);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
-  db.exec(ADDED_TABLES);
+  addMissing(db);
 }
 
 function open(file: string): Db {
@@ -335,7 +354,7 @@ export class Store {
     const isNew = !existsSync(this.file);
     const db = open(this.file);
     if (isNew) this.populate(db);
-    else db.exec(ADDED_TABLES);
+    else addMissing(db);
     this.current = db;
   }
 

@@ -1,4 +1,4 @@
-import { fieldError, textField } from './http';
+import { fieldError, isBlank, textField } from './http';
 
 /**
  * Checks of the profile's own fields, shared by the contact data, the social networks, and the
@@ -20,7 +20,7 @@ export const MONTH_RANGE = 'Debe ingresar mes dentro del rango de 1 a 12';
 /** A text that must be there and not blank. */
 export function requiredText(body: Record<string, unknown>, field: string, maxLength: number): string {
   const value = textField(body, field, maxLength);
-  if (value === undefined || value.trim() === '') throw fieldError(field, REQUIRED);
+  if (value === undefined || isBlank(value)) throw fieldError(field, REQUIRED);
   return value.trim();
 }
 

@@ -1,5 +1,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ambiente, Store } from './db';
+import type { Slots } from './limits';
+
+/** How long a session lasts: unused for `idleMs`, or `maxMs` after the sign-in, it ends. */
+export interface SessionLifetimes {
+  idleMs: number;
+  maxMs: number;
+}
+
+/** What bounds the costly work of the whole server, whoever asks for it. */
+export interface Guards {
+  /** Password hashes running at once. */
+  hashing: Slots;
+  /** Requests with a large body being read at once. */
+  uploads: Slots;
+}
 
 /** What every part of the server shares: the data, the public address and the media folder. */
 export interface ServerContext {
@@ -7,6 +22,8 @@ export interface ServerContext {
   /** Address under which clients reach this server, without a trailing slash. */
   publicUrl: string;
   mediaDir: string;
+  sessions: SessionLifetimes;
+  guards: Guards;
 }
 
 /** One programme's server: its data scope and the address that clients use as its base. */
@@ -35,6 +52,7 @@ export class ApiError extends Error {
 }
 
 export const NOT_FOUND_DETAIL = 'No encontrado.';
+export const TOO_LARGE_DETAIL = 'La solicitud supera el tamaño permitido.';
 
 /** Largest file that a post can carry as its attachment. */
 export const ATTACHMENT_LIMIT = 10 * 1024 * 1024;
@@ -74,10 +92,28 @@ export function parseId(value: unknown): number {
   return Number(value);
 }
 
-/** The request's JSON body as an object (an absent or non-object body reads as empty). */
+export const NOT_AN_OBJECT_DETAIL = 'El cuerpo de la solicitud debe ser un objeto JSON.';
+
+/**
+ * The request's JSON body as an object. An absent body reads as empty; a list, a text, a number
+ * or null is refused, as it can only be a mistake and would otherwise change nothing silently.
+ */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  if (body === undefined) return {};
+  if (body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) return body as Record<string, unknown>;
+  throw badRequest(NOT_AN_OBJECT_DETAIL);
+}
+
+/** How much of a refused value a message may quote. */
+const QUOTED_LENGTH = 40;
+
+/** A short, printable quote of a value for an error message: never the whole of a long or odd input. */
+export function quoteValue(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : typeof value;
+   
+  const printable = text.replace(/[\u0000-\u001f\u007f\p{Cf}]/gu, '');
+  return printable.length > QUOTED_LENGTH ? `${printable.slice(0, QUOTED_LENGTH)}…` : printable;
 }
 
 /** A text of the query string, at most `maxLength` characters long. */
@@ -86,6 +122,22 @@ export function queryText(request: FastifyRequest, name: string, maxLength = MAX
   const value = Array.isArray(raw) ? (typeof raw[0] === 'string' ? raw[0] : '') : typeof raw === 'string' ? raw : '';
   if (value.length > maxLength) throw fieldError(name, tooLong(maxLength));
   return value;
+}
+
+/**
+ * Characters that show nothing: blanks, zero-width and other format characters, and the fillers
+ * some keyboards offer as "invisible letters". A text of only these looks empty.
+ */
+const INVISIBLE = /[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]/gu;
+
+/** Whether a text shows nothing at all when displayed. */
+export function isBlank(text: string): boolean {
+  return text.replace(INVISIBLE, '') === '';
+}
+
+/** Whether a text holds a character that shows nothing (a blank, a zero-width one). */
+export function hasInvisible(text: string): boolean {
+  return new RegExp(INVISIBLE.source, 'u').test(text);
 }
 
 export function tooLong(maxLength: number): string {
@@ -104,16 +156,37 @@ export function textField(body: Record<string, unknown>, field: string, maxLengt
   return value;
 }
 
-/** The one file of a multipart request; a body that is not well-formed multipart is the client's fault. */
-export async function readUploadedFile(request: FastifyRequest, field: string): Promise<{ filename: string; bytes: Buffer } | undefined> {
+/** Room for the multipart framing and the other fields around a file. */
+const MULTIPART_OVERHEAD = 64 * 1024;
+
+/**
+ * The one file of a multipart request, at most `maxBytes` long; a body that is not well-formed
+ * multipart is the client's fault. A file over the limit is refused as soon as it is known:
+ * by the declared length before anything is read, or once the file passes the limit, without
+ * reading the rest (the reply then closes the connection).
+ */
+export async function readUploadedFile(
+  request: FastifyRequest,
+  field: string,
+  maxBytes: number,
+  tooLarge: () => ApiError,
+): Promise<{ filename: string; bytes: Buffer } | undefined> {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBytes + MULTIPART_OVERHEAD) throw tooLarge();
   try {
-    const file = await request.file();
+    const file = await request.file({ limits: { fileSize: maxBytes } });
     if (!file || file.fieldname !== field) return undefined;
-    return { filename: file.filename, bytes: await file.toBuffer() };
+    const chunks: Buffer[] = [];
+    const stream = file.file;
+    // Once the file passes the limit the rest of the body is not worth reading.
+    stream.once('limit', () => stream.destroy(tooLarge()));
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    if (stream.truncated) throw tooLarge();
+    return { filename: file.filename, bytes: Buffer.concat(chunks) };
   } catch (error) {
     if (error instanceof ApiError) throw error;
     const { code, statusCode } = error as { code?: string; statusCode?: number };
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413) throw error;
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || statusCode === 413) throw tooLarge();
     throw badRequest(MALFORMED_MULTIPART_DETAIL);
   }
 }

@@ -30,8 +30,26 @@ export function idempotencyOf(request: FastifyRequest, body: unknown): Idempoten
   if (typeof key !== 'string' || !KEY_PATTERN.test(key)) {
     throw badRequest('La clave de idempotencia no es válida.', { 'Idempotency-Key': ['Debe tener entre 1 y 255 caracteres visibles.'] });
   }
-  const fingerprint = createHash('sha256').update(request.url.split('?')[0]).update('\n').update(JSON.stringify(body ?? null)).digest('hex');
+  const fingerprint = createHash('sha256').update(request.url.split('?')[0]).update('\n').update(canonicalJson(body ?? null)).digest('hex');
   return { key, fingerprint };
+}
+
+const CANONICAL_MAX_DEPTH = 64;
+
+/**
+ * The body as JSON text with every object's keys in order, so the same request sent again
+ * with its fields in another order has the same fingerprint. Bodies nest a few levels at
+ * most; a deeper one is refused rather than walked.
+ */
+export function canonicalJson(value: unknown, depth = 0): string {
+  if (depth > CANONICAL_MAX_DEPTH) throw badRequest('El cuerpo de la solicitud tiene demasiados niveles anidados.');
+  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item ?? null, depth + 1)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value).filter(([, item]) => item !== undefined);
+    entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item, depth + 1)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 /**

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hashPassword, hashPasswordNow, verifyPassword } from './members';
+import type { ServerContext } from './http';
+import { Slots } from './limits';
+import { hashPassword as hashWith, hashPasswordNow, verifyPassword as verifyWith } from './members';
+
+const ctx = { guards: { hashing: new Slots(2, 8) } } as unknown as ServerContext;
+const hashPassword = (password: string) => hashWith(ctx, password);
+const verifyPassword = (password: string, stored: string | null) => verifyWith(ctx, password, stored);
 
 /** Runs the work and counts how often the event loop turned meanwhile. */
 async function turnsDuring(work: () => Promise<unknown>): Promise<number> {

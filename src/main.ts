@@ -12,6 +12,7 @@ import './theme.css';
 
 import App from './App.vue';
 import { prepareFechas } from './components/comun/fechas';
+import { isCodeLoadFailure, onPieceUnavailable } from './components/kit/lazyWidget';
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
@@ -21,11 +22,13 @@ import { startOutbox } from './data/outboxRunner';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
+import { PIEZA_NO_DISPONIBLE } from './shell/conexion';
 import { preloadLoading } from './shell/loading';
+import { startAppWorker } from './shell/nuevaVersion';
 import { opensTheFeed, prefetchStartScreens } from './shell/routes';
 import { router } from './shell/router';
 import { sessionExpiredHandler } from './shell/sessionExpired';
-import { preloadToast } from './shell/toast';
+import { preloadToast, showToast } from './shell/toast';
 
 // In its iOS look the kit writes "Back" beside the back arrow; the Android look shows the arrow
 // alone and stays so. The kit picks its look from the platform, as this does.
@@ -37,6 +40,13 @@ const app = createApp(App).use(IonicVue, kitConfig).use(pinia).use(router).use(V
 // A signed-in member opening the feed: its first page is asked for at once, while the screen's
 // code is still being set up.
 const auth = useAuth(pinia);
+
+// A screen or widget whose code cannot be fetched says so (offline, never opened before). The
+// kit's router drops the rejected navigation it started: told already, it is no fault of the page.
+onPieceUnavailable(() => void showToast(PIEZA_NO_DISPONIBLE));
+window.addEventListener('unhandledrejection', (event) => {
+  if (isCodeLoadFailure(event.reason)) event.preventDefault();
+});
 onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
@@ -72,4 +82,5 @@ void router.isReady().then(async () => {
     preloadToast();
     preloadLoading();
   });
+  startAppWorker();
 });

@@ -26,13 +26,18 @@ export async function launchBrowser() {
   return { browser, executablePath: found.path, version: browser.version() };
 }
 
-export function newContext(browser) {
+/**
+ * A fresh browser profile. Service workers are blocked unless asked for (`serviceWorkers:
+ * 'allow'`): the visit pairs let the app's worker in, as a member's browser does; the passes that
+ * answer requests in the browser keep it out, so that every request reaches their routes.
+ */
+export function newContext(browser, { serviceWorkers = 'block' } = {}) {
   return browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
     locale: 'es-CL',
     timezoneId: 'America/Santiago',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
 }
 

@@ -66,7 +66,7 @@ async function waitFor(check, timeoutMs, stepMs = 100) {
  * feedPath? }`; `backEnd` is needed for the app (its feed reply is held back on the second visit).
  */
 export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }) {
-  const context = await newContext(browser);
+  const context = await newContext(browser, { serviceWorkers: 'allow' });
   try {
     if (target.session) await context.addInitScript(seedSessionScript, target.session);
     await context.addInitScript(probeScript, { watches: [{ name: 'ready', selector: target.readySelector }], longTasks: true });
@@ -88,6 +88,11 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
       if (!stored) throw new Error(`The app did not store the feed under ${target.storedCopyKey}`);
     }
     await sleep(1000);
+    // A member comes back later than a bench does: a service worker the first visit registered
+    // (the app's, after its first card) is given the time to install before the second visit.
+    const workerActive =
+      target.kind === 'app' &&
+      (await waitFor(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated'), 30_000));
     const settledEntries = await readEntries(page);
     const allCode = codeBefore(settledEntries.resources, Number.POSITIVE_INFINITY, transfers.bytesByUrl());
     const first = {
@@ -96,6 +101,7 @@ export async function visitTwice({ browser, target, backEnd, holdBackMs = 3000 }
       codeFilesBeforeReady: before.files,
       codeBytesAfterSettling: allCode.bytes,
       longestTaskBeforeReadyMs: firstLongest,
+      workerActive: Boolean(workerActive),
       htmlEnd: firstEntries.navigation?.responseEnd,
       api: backEnd ? apiTimeline(firstEntries.resources, backEnd.url) : [],
     };

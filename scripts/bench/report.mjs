@@ -107,7 +107,7 @@ function repeatVisit(visits, holdBackMs) {
   const value = ratio(app.median, baseline.median);
   const before = visits.app.filter((visit) => visit.second.shownBeforeReply === true).length;
   return {
-    what: `time from navigation start to the first visible feed card (app) or list item (baseline) on a second navigation in the same context: warm HTTP cache, the feed's stored copy in localStorage, the feed's reply held back ${holdBackMs} ms by the back end; slow phone`,
+    what: `time from navigation start to the first visible feed card (app) or list item (baseline) on a second navigation in the same context: warm HTTP cache, the app's service worker installed by the first visit, the feed's stored copy in localStorage, the feed's reply held back ${holdBackMs} ms by the back end; slow phone`,
     holdBackMs,
     appMs: app,
     baselineMs: baseline,
@@ -119,6 +119,7 @@ function repeatVisit(visits, holdBackMs) {
     appHtmlEndMs: summary(visits.app.map((visit) => visit.second.htmlEnd)),
     appCodeFilesFromNetwork: Math.max(...visits.app.map((visit) => visit.second.codeFilesFromNetwork)),
     appCodeFiles: Math.max(...visits.app.map((visit) => visit.second.codeFiles)),
+    appWorkerActiveRuns: visits.app.filter((visit) => visit.first.workerActive === true).length,
   };
 }
 
@@ -287,8 +288,8 @@ export function printReport(results) {
   const base = f1.baselineMedianRun;
   console.log(`  (1) baseline, median first visit: HTML at ${ms(base.htmlEndMs)}, first item at ${ms(base.firstItemMs)}; ${base.codeBeforeFirstItem.length} JS/CSS files before it`);
   console.log(
-    `  (2) app repeat visit: HTML revalidated by ${ms(f2.appHtmlEndMs.median)}, ${f2.appCodeFilesFromNetwork} of ${f2.appCodeFiles} JS/CSS files from the network, ` +
-      `feed reply at ${ms(f2.feedAnsweredMs.median)}`,
+    `  (2) app repeat visit: HTML by ${ms(f2.appHtmlEndMs.median)}, ${f2.appCodeFilesFromNetwork} of ${f2.appCodeFiles} JS/CSS files from the network, ` +
+      `feed reply at ${ms(f2.feedAnsweredMs.median)}; the app's service worker active in ${f2.appWorkerActiveRuns} run(s)`,
   );
   console.log(
     `  (3) per run, longest task: ${f3.longestTaskMs.runs.map((value) => ms(value)).join(', ')}; appends with a task >= 50 ms: ${f3.appendsWithLongTask.median}/${f3.appends}; ` +

@@ -267,6 +267,25 @@ describe('a post sent again with its Idempotency-Key', () => {
     expect(await rowsWith(body.contenido)).toBe(1);
   });
 
+  it('is the same request whatever the order of its fields', async () => {
+    const first = await server.app.inject({
+      method: 'POST',
+      url: '/api/contenido/',
+      headers: { authorization: `Token ${camila}`, 'idempotency-key': 'clave-orden', 'content-type': 'application/json' },
+      payload: '{"contenido":"En otro orden","canales":[1],"galeria":[]}',
+    });
+    const again = await server.app.inject({
+      method: 'POST',
+      url: '/api/contenido/',
+      headers: { authorization: `Token ${camila}`, 'idempotency-key': 'clave-orden', 'content-type': 'application/json' },
+      payload: '{ "galeria": [], "canales": [1], "contenido": "En otro orden" }',
+    });
+    expect(again.statusCode).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json().id).toBe(first.json().id);
+    expect(await rowsWith('En otro orden')).toBe(1);
+  });
+
   it('is a new post under a new key, or without one', async () => {
     const body = { contenido: 'Dos veces a propósito', canales: [1] };
     expect((await send(body, 'clave-a')).statusCode).toBe(201);

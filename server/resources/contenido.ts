@@ -1,15 +1,20 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { holdUploadSlot } from '../guards';
 import {
+  ApiError,
   ATTACHMENT_LIMIT,
   badRequest,
   bodyOf,
   fieldError,
   forbidden,
+  isBlank,
+  JSON_BODY_LIMIT,
   notFound,
   now,
   paginate,
   parseId,
   readUploadedFile,
+  TOO_LARGE_DETAIL,
   UPLOAD_BODY_LIMIT,
   type Environment,
   type ResourceOptions,
@@ -17,6 +22,7 @@ import {
 import { authenticate, type MemberRow } from '../members';
 import { groupName, notify } from '../notify';
 import { canRead, findPost, isGroupMember, memberRecord, postRecord, type PostRow } from '../records';
+import { cleanPictureExtension } from '../pictures';
 import { saveUpload } from './media';
 import { idempotencyOf, rememberPost, rememberedPost } from '../idempotency';
 
@@ -47,7 +53,9 @@ export function decodePicture(dataUrl: unknown): { extension: string; bytes: Buf
   const type = PICTURE_TYPES[match[1].toLowerCase()];
   if (!type) throw fieldError('galeria', 'Formato de imagen no soportado: se aceptan PNG, JPEG, GIF y WebP.');
   const bytes = Buffer.from(match[2], 'base64');
-  if (bytes.length === 0 || !type.signature(bytes)) throw fieldError('galeria', 'La imagen no es válida.');
+  if (bytes.length === 0 || !type.signature(bytes) || cleanPictureExtension(bytes) !== type.extension) {
+    throw fieldError('galeria', 'La imagen no es válida.');
+  }
   if (bytes.length > MAX_PICTURE_BYTES) throw fieldError('galeria', 'Cada imagen puede pesar hasta 15 MB.');
   return { extension: type.extension, bytes };
 }
@@ -65,6 +73,8 @@ function idList(value: unknown, field: string): number[] {
 
 function optionalId(value: unknown, field: string): number | null {
   if (value === undefined || value === null || value === '' || value === 0 || value === '0') return null;
+  // One post goes to one group, one comment under one post: a list is a mistake, not its first item.
+  if (Array.isArray(value)) throw fieldError(field, 'Debe ser un solo id, no una lista.');
   if (typeof value === 'object' && !Array.isArray(value) && 'id' in value) return optionalId((value as { id: unknown }).id, field);
   const [id] = idList(value, field);
   return id ?? null;
@@ -82,6 +92,7 @@ function fetchPost(env: Environment, id: number): PostRow {
 
 const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   const db = () => env.store.db;
+  const holdSlot = async (request: FastifyRequest, reply: FastifyReply) => holdUploadSlot(env, request, reply);
 
   app.get('/api/contenido/', async (request) => {
     const me = authenticate(env, request);
@@ -157,7 +168,14 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
       .run(post.id, me.id, tipo, now());
     if (!existed) {
       const grupo = groupName(env, post.grupo_id);
-      notify(env, { to: post.autor_id, from: me.id, tipo: grupo ? 'LIKE' : 'RC', contenidoId: post.thread_id ?? post.id, nombreGrupo: grupo });
+      notify(env, {
+        to: post.autor_id,
+        from: me.id,
+        tipo: grupo ? 'LIKE' : 'RC',
+        contenidoId: post.thread_id ?? post.id,
+        nombreGrupo: grupo,
+        once: true,
+      });
     }
     return reply.code(existed ? 200 : 201).send(postRecord(env, post, me.id));
   });
@@ -173,7 +191,7 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     const me = authenticate(env, request);
     const post = readablePost(env, request, me);
     const { motivo } = bodyOf(request);
-    if (typeof motivo !== 'string' || motivo.trim() === '') {
+    if (typeof motivo !== 'string' || isBlank(motivo)) {
       throw badRequest('Debes indicar el motivo de la denuncia.', { motivo: ['Este campo no puede estar en blanco.'] });
     }
     if (motivo.length > MAX_TEXT_LENGTH) throw fieldError('motivo', 'El motivo es demasiado largo.');
@@ -188,9 +206,13 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
    * A new post to channels or to one group, or, with `thread`, a comment on a post; its pictures
    * come in the body. A request sent again with the same `Idempotency-Key` gets the post the first one created.
    */
-  app.post('/api/contenido/', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
+  app.post('/api/contenido/', { bodyLimit: UPLOAD_BODY_LIMIT, preParsing: holdSlot }, async (request, reply) => {
     const me = authenticate(env, request);
     const body = bodyOf(request);
+    // Only pictures make a body large: a comment or a post of text alone keeps the small limit.
+    if (Number(request.headers['content-length']) > JSON_BODY_LIMIT && !Array.isArray(body.galeria)) {
+      throw new ApiError(413, { detail: TOO_LARGE_DETAIL });
+    }
     const keyed = idempotencyOf(request, body);
     const remembered = keyed && rememberedPost(db(), me.id, keyed);
     if (remembered !== undefined) {
@@ -205,7 +227,7 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
         return id;
       })();
     const text = body.contenido;
-    if (typeof text !== 'string' || text.trim() === '') {
+    if (typeof text !== 'string' || isBlank(text)) {
       throw badRequest('El contenido no puede estar vacío.', { contenido: ['Este campo no puede estar en blanco.'] });
     }
     if (text.length > MAX_TEXT_LENGTH) throw fieldError('contenido', 'El contenido es demasiado largo.');
@@ -281,26 +303,22 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   });
 
   /** Attaches a PDF to one's own post, replacing an earlier attachment. */
-  const attach = async (request: FastifyRequest) => {
+  const attach = async (request: FastifyRequest, reply: FastifyReply) => {
     const me = authenticate(env, request);
     const post = readablePost(env, request, me);
     if (post.autor_id !== me.id) throw forbidden('Solo quien publicó puede adjuntar un archivo.');
     const missing = () => fieldError('adjunto', 'Debes enviar un archivo PDF en el campo "adjunto".');
     if (!request.isMultipart()) throw missing();
-    let upload: Awaited<ReturnType<typeof readUploadedFile>>;
-    try {
-      upload = await readUploadedFile(request, 'adjunto');
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw fieldError('adjunto', `El archivo supera el tamaño máximo de ${ATTACHMENT_LIMIT / 1024 / 1024} MB.`);
-      }
-      throw error;
-    }
+    holdUploadSlot(env, request, reply);
+    const upload = await readUploadedFile(request, 'adjunto', ATTACHMENT_LIMIT, () =>
+      fieldError('adjunto', `El archivo supera el tamaño máximo de ${ATTACHMENT_LIMIT / 1024 / 1024} MB.`),
+    );
     if (!upload) throw missing();
     const { filename, bytes } = upload;
     if (bytes.length === 0) throw fieldError('adjunto', 'El archivo está vacío.');
     if (bytes.subarray(0, 5).toString('latin1') !== '%PDF-') throw fieldError('adjunto', 'Solo se aceptan archivos PDF.');
-    const name = (filename.replace(/[\\/]/g, '_').trim() || 'adjunto.pdf').slice(0, 200);
+    // The name is shown to others: no path, and nothing that hides or reorders what they read.
+    const name = (filename.replace(/[\\/]/g, '_').replace(/[\p{Cc}\p{Cf}]/gu, '').trim() || 'adjunto.pdf').slice(0, 200);
     const path = saveUpload(env, 'adjuntos', 'pdf', bytes);
     db()
       .prepare("UPDATE contenido SET adjunto_url = ?, adjunto_filename = ?, adjunto_size = ?, adjunto_tipo = 'pdf' WHERE id = ?")

@@ -24,11 +24,17 @@ describe('push devices', () => {
     ['a push token that is too long', { registration_id: 'x'.repeat(513) }, 'registration_id'],
     ['a push token that is not text', { registration_id: 42 }, 'registration_id'],
     ['an unknown message type', { registration_id: 'tok-x', cloud_message_type: 'APNS'.repeat(100) }, 'cloud_message_type'],
+    ['a message type nested 5,000 deep', `{"registration_id":"tok-x","cloud_message_type":${'['.repeat(5000)}${']'.repeat(5000)}}`, undefined],
   ])('refuses %s', async (_case, body, field) => {
     const token = await server.login('44444444-4');
-    const reply = await server.call('POST', '/api/device/gcm/', token, body);
+    const reply =
+      typeof body === 'string'
+        ? await server.app.inject({ method: 'POST', url: '/api/device/gcm/', payload: body, headers: { authorization: `Token ${token}`, 'content-type': 'application/json' } })
+        : await server.call('POST', '/api/device/gcm/', token, body);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toMatchObject({ detail: expect.any(String), [field]: [expect.any(String)] });
+    expect(reply.json()).toMatchObject(field ? { detail: expect.any(String), [field]: [expect.any(String)] } : { detail: expect.any(String) });
+    // A refused value is quoted short, if at all.
+    expect(reply.body.length).toBeLessThan(300);
   });
 
   it('takes a push token of the longest length', async () => {
@@ -53,14 +59,27 @@ describe('push devices', () => {
     }
   });
 
-  it('gives a device registered again to the member who registers it, switched on', async () => {
+  it('keeps a device with its member while the session that registered it lasts', async () => {
+    const owner = await server.login('11111111-1');
+    await server.call('POST', '/api/device/gcm/', owner, { registration_id: 'ajeno', cloud_message_type: 'FCM' });
+    const intruder = await server.login('44444444-4');
+    const reply = await server.call('POST', '/api/device/gcm/', intruder, { registration_id: 'ajeno', cloud_message_type: 'FCM' });
+    expect(reply.statusCode).toBe(409);
+    expect(reply.json()).toEqual({ detail: expect.stringMatching(/otra cuenta/) });
+    expect((await server.call('GET', '/api/device/gcm/ajeno/', owner)).statusCode).toBe(200);
+    expect((await server.call('GET', '/api/device/gcm/ajeno/', intruder)).statusCode).toBe(404);
+  });
+
+  it('gives a device registered again, once its member signed out, to the member who registers it, switched on', async () => {
     const first = await server.login('11111111-1');
     await server.call('POST', '/api/device/gcm/', first, { registration_id: 'shared', cloud_message_type: 'FCM' });
     await server.call('PATCH', '/api/device/gcm/shared/', first, { active: false });
+    await server.call('POST', '/api/rest-auth/logout/', first);
     const second = await server.login('44444444-4');
     expect((await server.call('POST', '/api/device/gcm/', second, { registration_id: 'shared', cloud_message_type: 'FCM' })).statusCode).toBe(200);
     expect((await server.call('GET', '/api/device/gcm/shared/', second)).json().active).toBe(true);
-    expect((await server.call('GET', '/api/device/gcm/shared/', first)).statusCode).toBe(404);
+    const again = await server.login('11111111-1');
+    expect((await server.call('GET', '/api/device/gcm/shared/', again)).statusCode).toBe(404);
   });
 
   it.each([

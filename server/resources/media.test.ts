@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing';
 
@@ -22,6 +25,7 @@ describe('media', () => {
     const reply = await fetchMedia(path);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
   });
 
@@ -56,5 +60,21 @@ describe('media', () => {
     const reply = await fetchMedia(path);
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ detail: 'No encontrado.' });
+  });
+
+  it('serves a file whose bytes are not what its name says as bytes to download', async () => {
+    const mediaDir = mkdtempSync(join(tmpdir(), 'ordalia-media-'));
+    const own = await startServer({ mediaDir });
+    try {
+      mkdirSync(join(mediaDir, 'subidas', 'avatares'), { recursive: true });
+      writeFileSync(join(mediaDir, 'subidas', 'avatares', 'pagina.png'), '<html><script>alert(1)</script></html>');
+      const reply = await own.app.inject({ url: '/media/subidas/avatares/pagina.png' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/octet-stream');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    } finally {
+      await own.close();
+      rmSync(mediaDir, { recursive: true, force: true });
+    }
   });
 });

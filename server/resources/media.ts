@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, createReadStream, mkdirSync, openSync, readSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { badRequest, notFound, type ServerContext } from '../http';
+import { pictureExtension } from '../pictures';
 
 /**
  * Files under /media/: the demo pictures, clips and documents, and what members upload
@@ -25,6 +26,35 @@ const CONTENT_TYPES: Record<string, string> = {
   '.csv': 'text/csv; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** What a file's first bytes must be for its name's type to be believed. */
+const FIRST_BYTES: Record<string, (head: Buffer) => boolean> = {
+  '.png': (head) => pictureExtension(head) === 'png',
+  '.jpg': (head) => pictureExtension(head) === 'jpg',
+  '.jpeg': (head) => pictureExtension(head) === 'jpg',
+  '.gif': (head) => pictureExtension(head) === 'gif',
+  '.webp': (head) => pictureExtension(head) === 'webp',
+  '.pdf': (head) => head.subarray(0, 5).toString('latin1') === '%PDF-',
+};
+
+/**
+ * The type a file is served as: the one of its name, once its first bytes agree; otherwise plain
+ * bytes to download, which no browser shows as a page or runs.
+ */
+function contentTypeOf(path: string): string {
+  const extension = extname(path).toLowerCase();
+  const type = CONTENT_TYPES[extension];
+  const check = FIRST_BYTES[extension];
+  if (!type) return 'application/octet-stream';
+  if (!check) return type;
+  const head = Buffer.alloc(16);
+  const file = openSync(path, 'r');
+  try {
+    return check(head.subarray(0, readSync(file, head, 0, head.length, 0))) ? type : 'application/octet-stream';
+  } finally {
+    closeSync(file);
+  }
+}
 
 /** Stores uploaded bytes under the uploads folder and returns the path to keep in the database. */
 export function saveUpload(ctx: ServerContext, folder: string, extension: string, bytes: Buffer): string {
@@ -75,7 +105,9 @@ const media: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) =
       throw notFound();
     }
     reply
-      .header('Content-Type', CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
+      .header('Content-Type', contentTypeOf(path))
+      // The type is the server's word: a browser must not guess another from the bytes.
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Accept-Ranges', 'bytes')
       // A file's name never changes what it holds: uploads get a new random name, demo files
       // are the same on every start, and a new avatar is a new file.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from '../testing';
+import { NOTIFICATIONS_SHOWN } from './notificaciones';
 
 let server: TestServer;
 let camila: string;
@@ -53,5 +54,25 @@ describe('notifications', () => {
     expect(records.slice(0, 2).map((n) => [n.notification_type, n.contenidoId, n.unread])).toEqual(
       expect.arrayContaining([['CO', 102, true], ['RC', 102, true]]),
     );
+  });
+
+  it('tell of a reaction once, however often it is taken back and given again', async () => {
+    const joaquin = await server.login('55555555-5');
+    const before = (await list()).length;
+    for (let i = 0; i < 3; i++) {
+      await server.call('POST', '/api/contenido/115/reaccionar/', joaquin, { reaccion: 1 });
+      await server.call('DELETE', '/api/contenido/115/reaccionar/', joaquin);
+    }
+    const records = await list();
+    expect(records.length).toBe(before + 1);
+    expect(records.filter((n) => n.notification_type === 'RC' && n.contenidoId === 115)).toHaveLength(1);
+  });
+
+  it('list the latest 100 at most, newest first', async () => {
+    const matias = await server.login('22222222-2');
+    for (let i = 0; i < 110; i++) await server.call('POST', '/api/contenido/', matias, { thread: 102, contenido: `Comentario ${i}` });
+    const records = await list();
+    expect(records).toHaveLength(NOTIFICATIONS_SHOWN);
+    expect(records[0].notification_type).toBe('CO');
   });
 });

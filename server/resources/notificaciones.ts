@@ -15,6 +15,12 @@ interface NotificationRow {
   unread: number;
 }
 
+/**
+ * The list is not paged, and the screen draws every record it gets: the latest ones are what a
+ * member reads, and a list of hundreds only makes the screen slow.
+ */
+export const NOTIFICATIONS_SHOWN = 100;
+
 const notificaciones: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
   const db = () => env.store.db;
 
@@ -31,8 +37,8 @@ const notificaciones: FastifyPluginAsync<ResourceOptions> = async (app, { env })
   const list = async (request: Parameters<typeof authenticate>[1]) => {
     const me = authenticate(env, request);
     const rows = db()
-      .prepare('SELECT * FROM notificacion WHERE ambiente = ? AND destinatario_id = ? ORDER BY date DESC, id DESC')
-      .all(env.ambiente, me.id) as NotificationRow[];
+      .prepare('SELECT * FROM notificacion WHERE ambiente = ? AND destinatario_id = ? ORDER BY date DESC, id DESC LIMIT ?')
+      .all(env.ambiente, me.id, NOTIFICATIONS_SHOWN) as NotificationRow[];
     return rows.map((row) => record(row, me.id));
   };
   // Both versions of the list give the same records.

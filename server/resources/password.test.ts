@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TOO_MANY_WRITES, WRITE_LIMITS } from '../guards';
 import { startServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -66,5 +67,33 @@ describe('password change', () => {
   it('needs a signed-in member', async () => {
     const reply = await server.call('POST', '/api/rest-auth/password/change/', undefined, { new_password1: 'abcdEF12', new_password2: 'abcdEF12' });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe('password changes at once', () => {
+  it.each([2, 6])('let exactly one of %i sessions win; its session stays and its password holds', async (count) => {
+    const username = count === 2 ? '55555555-5' : '33333333-3';
+    const prefix = count === 2 ? '' : '/mirant';
+    const sessions = await Promise.all(Array.from({ length: count }, () => server.login(username, prefix ? 'mirant' : 'velt')));
+    const passwords = sessions.map((_, i) => `ClaveNueva${i}`);
+    const replies = await Promise.all(sessions.map((token, i) => change(token, passwords[i], passwords[i], prefix)));
+    const winners = replies.flatMap((reply, i) => (reply.statusCode === 200 ? [i] : []));
+    expect(winners).toHaveLength(1);
+    expect(replies.filter((reply) => reply.statusCode === 401)).toHaveLength(count - 1);
+    const [winner] = winners;
+    const profiles = await Promise.all(sessions.map((token) => server.call('GET', `${prefix}/api/usuario/perfil/`, token)));
+    expect(profiles.map((reply) => reply.statusCode)).toEqual(sessions.map((_, i) => (i === winner ? 200 : 401)));
+    const signInWith = (password: string) => server.call('POST', `${prefix}/api/rest-auth/login/`, undefined, { username, password });
+    expect((await signInWith(passwords[winner])).statusCode).toBe(200);
+    expect((await signInWith(passwords[(winner + 1) % count])).statusCode).toBe(400);
+  });
+
+  it('are limited per member, with a Spanish 429', async () => {
+    const token = await server.login('11111111-1');
+    const replies = [];
+    for (let i = 0; i < WRITE_LIMITS.passwordChanges + 1; i++) replies.push(await change(token, `ClaveNueva${i}`));
+    expect(replies.slice(0, -1).every((reply) => reply.statusCode === 200)).toBe(true);
+    expect(replies.at(-1)!.statusCode).toBe(429);
+    expect(replies.at(-1)!.json()).toEqual({ detail: TOO_MANY_WRITES });
   });
 });

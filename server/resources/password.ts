@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, unmetPasswordRules, type PasswordRuleId } from '../../src/shell/passwordRules';
-import { badRequest, bodyOf, type ResourceOptions } from '../http';
-import { authenticate, hashPassword, requestToken, revokeOtherTokens } from '../members';
+import { tooMany, TOO_MANY_WRITES, WRITE_LIMITS } from '../guards';
+import { ApiError, badRequest, bodyOf, type ResourceOptions } from '../http';
+import { WindowCounter } from '../limits';
+import { authenticate, findSession, hashPassword, requestToken, revokeOtherTokens } from '../members';
 
 const REQUIRED = 'Este campo es requerido.';
 
@@ -21,7 +23,10 @@ const RULE_PROBLEMS: Record<PasswordRuleId, string> = {
  * changed it goes on.
  */
 const password: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
-  app.post('/api/rest-auth/password/change/', async (request) => {
+  const changes = new WindowCounter(WRITE_LIMITS.passwordWindowMs);
+  let generation = env.store.generation;
+
+  app.post('/api/rest-auth/password/change/', async (request, reply) => {
     const me = authenticate(env, request);
     const { new_password1: first, new_password2: second } = bodyOf(request);
     const missing: Record<string, string[]> = {};
@@ -32,12 +37,26 @@ const password: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     const problems = unmetPasswordRules(first as string, second as string).map((rule) => RULE_PROBLEMS[rule.id]);
     if (problems.length > 0) throw badRequest(problems[0], { new_password2: problems });
 
-    const passwordHash = await hashPassword(first as string);
+    if (generation !== env.store.generation) {
+      generation = env.store.generation;
+      changes.clear();
+    }
+    const member = String(me.id);
+    if (changes.add(member) > WRITE_LIMITS.passwordChanges) throw tooMany(reply, changes.secondsLeft(member), TOO_MANY_WRITES);
+
+    const key = requestToken(request)!;
+    const passwordHash = await hashPassword(env, first as string);
     const db = env.store.db;
-    db.transaction(() => {
+    // Another session of the member may have changed the password while this one hashed, and
+    // ended this session with it: then this change must not happen, or both would end signed out
+    // with a password that only one of them knows.
+    const stillSignedIn = db.transaction(() => {
+      if (!findSession(env, key)) return false;
       db.prepare('UPDATE miembro SET password_hash = ? WHERE id = ?').run(passwordHash, me.id);
-      revokeOtherTokens(env, me.id, requestToken(request)!);
+      revokeOtherTokens(env, me.id, key);
+      return true;
     })();
+    if (!stillSignedIn) throw new ApiError(401, { detail: 'Token inválido.' });
     return { detail: 'La nueva contraseña ha sido guardada.' };
   });
 };

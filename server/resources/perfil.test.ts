@@ -18,6 +18,16 @@ function picture(): Buffer {
   return raster.toPng();
 }
 
+/** A real PNG carrying a page, in a chunk of its own or after its end. */
+function polyglot(where: 'inside' | 'after'): Buffer {
+  const png = picture();
+  const page = Buffer.from('<html><body><script>alert(document.domain)</script></body></html>');
+  if (where === 'after') return Buffer.concat([png, page]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(page.length);
+  return Buffer.concat([png.subarray(0, -12), length, Buffer.from('tEXt'), page, Buffer.alloc(4), png.subarray(-12)]);
+}
+
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
 
 function multipart(field: string, filename: string, type: string, bytes: Buffer, token = camila) {
@@ -60,6 +70,9 @@ describe('profile picture', () => {
 
   it.each([
     ['a text file named like a picture', 'avatar', 'avatar.jpeg', 'image/jpeg', Buffer.from('<svg onload="alert(1)"></svg>')],
+    ['a picture that is a page as well', 'avatar', 'avatar.png', 'image/png', polyglot('inside')],
+    ['a picture with a page after its end', 'avatar', 'avatar.png', 'image/png', polyglot('after')],
+    ['a JPEG that is a page as well', 'avatar', 'avatar.jpg', 'image/jpeg', Buffer.concat([JPEG, Buffer.from('<!DOCTYPE html><script>alert(1)</script>'), Buffer.from([0xff, 0xd9])])],
     ['an empty file', 'avatar', 'avatar.png', 'image/png', Buffer.alloc(0)],
     ['a picture over the limit', 'avatar', 'avatar.png', 'image/png', Buffer.concat([picture(), Buffer.alloc(AVATAR_LIMIT)])],
     ['another field', 'foto', 'avatar.png', 'image/png', picture()],

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { bodyOf, fieldError, type Environment, type ResourceOptions } from '../http';
+import { holdUploadSlot } from '../guards';
+import { bodyOf, fieldError, readUploadedFile, type Environment, type ResourceOptions } from '../http';
 import { authenticate, findMember, type MemberRow } from '../members';
-import { pictureExtension } from '../pictures';
+import { cleanPictureExtension } from '../pictures';
 import { ownProfileRecord } from '../records';
 import { updateContacto } from './contacto';
 import { saveUpload } from './media';
@@ -14,23 +15,18 @@ const MISSING_AVATAR = 'Debes enviar una imagen en el campo "avatar".';
 /** The picture of a multipart request's "avatar" field, read within the size limit. */
 async function avatarBytes(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw fieldError('avatar', MISSING_AVATAR);
-  try {
-    const file = await request.file({ limits: { fileSize: AVATAR_LIMIT } });
-    if (!file || file.fieldname !== 'avatar') throw fieldError('avatar', MISSING_AVATAR);
-    return await file.toBuffer();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw fieldError('avatar', `La imagen supera el tamaño máximo de ${AVATAR_LIMIT / 1024 / 1024} MB.`);
-    }
-    throw error;
-  }
+  const file = await readUploadedFile(request, 'avatar', AVATAR_LIMIT, () =>
+    fieldError('avatar', `La imagen supera el tamaño máximo de ${AVATAR_LIMIT / 1024 / 1024} MB.`),
+  );
+  if (!file) throw fieldError('avatar', MISSING_AVATAR);
+  return file.bytes;
 }
 
 /** Stores a new profile picture; it serves as the small picture too. */
 function replaceAvatar(env: Environment, member: MemberRow, bytes: Buffer): void {
   if (bytes.length === 0) throw fieldError('avatar', 'La imagen está vacía.');
-  const extension = pictureExtension(bytes);
-  if (!extension) throw fieldError('avatar', 'Solo se aceptan imágenes PNG, JPEG, GIF o WebP.');
+  const extension = cleanPictureExtension(bytes);
+  if (!extension) throw fieldError('avatar', 'Solo se aceptan imágenes PNG, JPEG, GIF o WebP que sean solo una imagen.');
   const path = saveUpload(env, 'avatares', extension, bytes);
   env.store.db.prepare('UPDATE miembro SET avatar = ?, avatar_thumb = ? WHERE id = ? AND ambiente = ?').run(path, path, member.id, env.ambiente);
 }
@@ -43,9 +39,10 @@ const perfil: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
    * A new profile picture in the multipart field "avatar", or the contact data as JSON; the reply
    * is the updated profile.
    */
-  app.patch('/api/usuario/perfil/', async (request) => {
+  app.patch('/api/usuario/perfil/', async (request, reply) => {
     const me = authenticate(env, request);
     if (request.isMultipart()) {
+      holdUploadSlot(env, request, reply);
       replaceAvatar(env, me, await avatarBytes(request));
     } else {
       const body = bodyOf(request);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, bodyOf, fieldError, notFound, parseId, type Environment, type ResourceOptions } from '../http';
+import { badRequest, bodyOf, fieldError, hasInvisible, notFound, parseId, type Environment, type ResourceOptions } from '../http';
 import { booleanField, requiredText } from '../fields';
 import { authenticate } from '../members';
 import { redSocialRecord, type RedSocialRow } from '../records';
@@ -24,6 +24,7 @@ function catalogueIdOf(env: Environment, body: Record<string, unknown>): number 
 function nomUsuarioOf(body: Record<string, unknown>): string {
   const nomUsuario = requiredText(body, 'nomUsuario', NOM_USUARIO_MAX_LENGTH);
   if (/\s/.test(nomUsuario)) throw fieldError('nomUsuario', 'El usuario de la red social no puede contener espacios.');
+  if (hasInvisible(nomUsuario)) throw fieldError('nomUsuario', 'El usuario de la red social no puede contener caracteres invisibles.');
   return nomUsuario;
 }
 

@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '@/components/kit/loadOnce';
 
 /** The kit's alert, kept out of the first screen's bytes and fetched the first time it is needed. */
 const alertController = loadOnce(async () => {

@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '@/components/kit/loadOnce';
 
 /** The kit's loading overlay, fetched once the first screen is up (see `preloadLoading`). */
 const loadingController = loadOnce(async () => {

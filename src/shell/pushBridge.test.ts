@@ -2,14 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { capacitorPushBridge, isPushMissingHere } from './pushBridge';
 
-vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: {
+// Like the bridge's plugin proxy, the mock answers every property, `then` included: asked for
+// a method the platform does not have, the native side rejects, and the promise that called it
+// as a thenable never settles.
+vi.mock('@capacitor/push-notifications', () => {
+  const methods: Record<PropertyKey, unknown> = {
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
     register: vi.fn(),
     addListener: vi.fn(),
-  },
-}));
+    removeAllListeners: vi.fn(),
+  };
+  const unimplemented = (name: PropertyKey) => () => Promise.reject(new Error(`PushNotifications.${String(name)}() is not implemented on android`));
+  return { PushNotifications: new Proxy(methods, { get: (target, name) => target[name] ?? unimplemented(name) }) };
+});
 const plugin = vi.mocked(PushNotifications);
 
 /** The app as it runs in a phone's web view: the native bridge's platform and the web view's user agent. */
@@ -34,6 +40,13 @@ describe('capacitorPushBridge.register', () => {
     await expect(capacitorPushBridge.register()).rejects.toThrow('no están configuradas');
     expect(plugin.register).not.toHaveBeenCalled();
     expect(isPushMissingHere()).toBe(true);
+  });
+
+  it('asks the member for no permission there either', async () => {
+    runOn('android', 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile');
+    await expect(capacitorPushBridge.requestPermission()).resolves.toBe(false);
+    expect(plugin.checkPermissions).not.toHaveBeenCalled();
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('registers in a phone app built with it', async () => {
@@ -61,6 +74,21 @@ describe('capacitorPushBridge.requestPermission', () => {
     plugin.requestPermissions.mockResolvedValue({ receive: answer });
     await expect(capacitorPushBridge.requestPermission()).resolves.toBe(allowed);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});
+
+describe('capacitorPushBridge over a plugin that answers every property', () => {
+  it.each([
+    ['requestPermission', () => capacitorPushBridge.requestPermission()],
+    ['register', () => capacitorPushBridge.register()],
+    ['onRegistration', () => capacitorPushBridge.onRegistration(() => undefined)],
+    ['removeAllListeners', () => capacitorPushBridge.removeAllListeners()],
+    ['onNotificationTap', () => capacitorPushBridge.onNotificationTap(() => undefined)],
+  ] as const)('%s settles', async (_name, call) => {
+    runOn('android', 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile OrdaliaPush');
+    const settled = call().then(() => 'settled', () => 'settled');
+    const hung = new Promise((resolve) => setTimeout(() => resolve('hung'), 200));
+    await expect(Promise.race([settled, hung])).resolves.toBe('settled');
   });
 });
 

@@ -11,6 +11,8 @@ export interface PushBridge {
   /** Asks the platform for a push token; it arrives through the "registration" event. */
   register(): Promise<void>;
   onRegistration(listener: (token: string) => void): Promise<void>;
+  /** The push service could not hand out a token ("registrationError"). */
+  onRegistrationError(listener: () => void): Promise<void>;
   removeAllListeners(): Promise<void>;
 }
 
@@ -21,8 +23,12 @@ export interface PushTapBridge {
   onNotificationTap(listener: (data: unknown) => void): Promise<void>;
 }
 
-async function plugin() {
-  return (await import('@capacitor/push-notifications')).PushNotifications;
+/**
+ * The plugin's module, loaded on first use. Never the plugin itself from a promise: the plugin
+ * answers every property, `then` included, so a promise resolved with it never settles.
+ */
+function pluginModule() {
+  return import('@capacitor/push-notifications');
 }
 
 /** Whether this installation carries the push service's configuration (see `pushConfigured.ts`). */
@@ -37,9 +43,11 @@ export function isPushMissingHere(): boolean {
 
 export const capacitorPushBridge: PushBridge & PushTapBridge = {
   platform: platformName,
-  // Android 13 and later, and iOS, show notifications only once the member allows them.
+  // Android 13 and later, and iOS, show notifications only once the member allows them. An app
+  // that cannot receive any does not ask.
   requestPermission: async () => {
-    const push = await plugin();
+    if (!isPushConfiguredHere()) return false;
+    const push = (await pluginModule()).PushNotifications;
     let { receive } = await push.checkPermissions();
     if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await push.requestPermissions());
     return receive === 'granted';
@@ -48,13 +56,16 @@ export const capacitorPushBridge: PushBridge & PushTapBridge = {
     // Without its configuration the push service cannot give a token, and on Android asking for
     // one stops the app.
     if (!isPushConfiguredHere()) throw new Error('Las notificaciones push no están configuradas en esta instalación.');
-    await (await plugin()).register();
+    await (await pluginModule()).PushNotifications.register();
   },
   onRegistration: async (listener) => {
-    await (await plugin()).addListener('registration', (token) => listener(token.value));
+    await (await pluginModule()).PushNotifications.addListener('registration', (token) => listener(token.value));
   },
-  removeAllListeners: async () => (await plugin()).removeAllListeners(),
+  onRegistrationError: async (listener) => {
+    await (await pluginModule()).PushNotifications.addListener('registrationError', () => listener());
+  },
+  removeAllListeners: async () => (await pluginModule()).PushNotifications.removeAllListeners(),
   onNotificationTap: async (listener) => {
-    await (await plugin()).addListener('pushNotificationActionPerformed', (action) => listener(action.notification.data));
+    await (await pluginModule()).PushNotifications.addListener('pushNotificationActionPerformed', (action) => listener(action.notification.data));
   },
 };

@@ -3,6 +3,7 @@ import { ApiError } from '@/data/apiError';
 import { apiFetch } from '@/data/apiFetch';
 import { checkPushDevice, togglePushActive, TOKEN_WAIT_MS, type PushSwitch } from './pushDevice';
 import { fakePushBridge, type FakePushOptions } from './pushTesting';
+import { listenForPushTaps } from './pushTap';
 import { registerPush } from './registerPush';
 
 vi.mock('@/data/apiFetch', () => ({ apiFetch: vi.fn() }));
@@ -109,23 +110,60 @@ describe('checkPushDevice', () => {
     expect(calls('POST')).toHaveLength(0);
   });
 
+  it('shows off as soon as the push service refuses a token, without waiting for it', async () => {
+    vi.useFakeTimers();
+    server({ [`GET ${DEVICE}`]: () => { throw notKnown(); } });
+    const { state, steps } = setUp({ refuses: true });
+    await checkPushDevice(state, steps);
+    expect(state.active).toBe(false);
+    expect(calls('POST')).toHaveLength(0);
+  });
+
   it.each([
     ['the network is down', offline],
     ['the server fails', () => new ApiError('falla', 500)],
-  ])('leaves the switch without a state and registers nothing when %s', async (_case, failure) => {
-    server({ [`GET ${DEVICE}`]: () => { throw failure(); } });
-    const { state, steps, bridge } = setUp();
+    ['the session has ended', () => new ApiError('Sin sesión', 401)],
+    ['the lookup times out', () => new ApiError('Tarde', 408)],
+    ['the server is busy', () => new ApiError('Espera', 429)],
+    ['the device is not known', notKnown],
+  ])('registers the device again when %s, and the switch then shows on', async (_case, failure) => {
+    server({ [`GET ${DEVICE}`]: () => { throw failure(); }, 'POST /api/device/gcm/': {} });
+    const { state, steps, bridge } = setUp({ token: 'fresh-2' });
     await checkPushDevice(state, steps);
-    expect(state.active).toBeUndefined();
-    expect(bridge.removeAllListeners).not.toHaveBeenCalled();
-    expect(bridge.register).not.toHaveBeenCalled();
+    expect(bridge.register).toHaveBeenCalledOnce();
+    expect(calls('POST')).toHaveLength(1);
+    expect(state).toMatchObject({ token: 'fresh-2', active: true });
   });
 
-  it('shows off without a stored token, and asks the server nothing', async () => {
-    const { state, steps } = setUp({}, null);
+  it('registers again at most once for the screen while the lookup keeps failing', async () => {
+    server({ [`GET ${DEVICE}`]: () => { throw offline(); }, 'POST /api/device/gcm/': () => { throw offline(); } });
+    const { state, steps, bridge } = setUp({ token: 'fresh-2' });
     await checkPushDevice(state, steps);
-    expect(state.active).toBe(false);
+    await checkPushDevice(state, steps);
+    expect(calls('GET')).toHaveLength(2);
+    expect(bridge.register).toHaveBeenCalledOnce();
+    expect(calls('POST')).toHaveLength(1);
+    expect(state).toMatchObject({ active: false, busy: false });
+  });
+
+  it('keeps opening tapped notifications after registering again', async () => {
+    server({ [`GET ${DEVICE}`]: () => { throw notKnown(); }, 'POST /api/device/gcm/': {} });
+    const { state, steps, bridge } = setUp({ token: 'fresh-2' });
+    const open = vi.fn();
+    await listenForPushTaps(open, bridge);
+    await checkPushDevice(state, steps);
+
+    bridge.tap({ contenidoId: '103' });
+    expect(open).toHaveBeenCalledExactlyOnceWith('/app/contenidos/103');
+    expect(bridge.tapListeners).toHaveLength(1);
+  });
+
+  it('leaves the switch without a state without a stored token, and asks nothing', async () => {
+    const { state, steps, bridge } = setUp({}, null);
+    await checkPushDevice(state, steps);
+    expect(state.active).toBeUndefined();
     expect(apiFetchMock).not.toHaveBeenCalled();
+    expect(bridge.register).not.toHaveBeenCalled();
   });
 });
 
@@ -173,10 +211,20 @@ describe('togglePushActive', () => {
     expect(apiFetchMock).not.toHaveBeenCalled();
   });
 
-  it('registers the device when switched on without a stored token', async () => {
-    server({ 'POST /api/device/gcm/': {} });
-    const { state, steps, toast } = setUp({ token: 'fresh-2' }, null);
+  it('registers the device when switched on after a registration that did not reach the server', async () => {
+    let postFails = true;
+    server({
+      [`GET ${DEVICE}`]: () => { throw notKnown(); },
+      'POST /api/device/gcm/': () => {
+        if (postFails) throw offline();
+        return {};
+      },
+    });
+    const { state, steps, toast } = setUp({ token: 'fresh-2' });
     await checkPushDevice(state, steps);
+    expect(state).toMatchObject({ token: undefined, active: false });
+
+    postFails = false;
     await togglePushActive(state, steps);
     expect(state).toMatchObject({ token: 'fresh-2', active: true, busy: false });
     expect(localStorage.getItem('token_push')).toBe('fresh-2');
@@ -184,8 +232,10 @@ describe('togglePushActive', () => {
   });
 
   it('goes back to off when the member refuses permission', async () => {
-    const { state, steps, toast, bridge } = setUp({ permission: false }, null);
+    server({ [`GET ${DEVICE}`]: () => { throw notKnown(); } });
+    const { state, steps, toast, bridge } = setUp({ permission: false });
     await checkPushDevice(state, steps);
+    expect(state.active).toBe(false);
     await togglePushActive(state, steps);
     expect(bridge.register).not.toHaveBeenCalled();
     expect(state).toMatchObject({ active: false, busy: false });

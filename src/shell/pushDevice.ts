@@ -1,4 +1,4 @@
-import { isFinalRefusal, readDispositivo, setDispositivoActive, type Dispositivo } from '@/data/dispositivo';
+import { readDispositivo, setDispositivoActive, type Dispositivo } from '@/data/dispositivo';
 import { isPhonePlatform, type PushBridge } from './pushBridge';
 import { PUSH_TOKEN_KEY, listenForTokens, removePushListeners, sendRegistration } from './registerPush';
 
@@ -17,6 +17,8 @@ export interface PushSwitch {
   active?: boolean;
   /** A change is under way: the switch takes no tap. */
   busy: boolean;
+  /** The screen registered the device again already: once per visit, so a server that is down is not hammered. */
+  registeredAgain?: boolean;
 }
 
 export interface PushDeviceSteps {
@@ -28,7 +30,7 @@ function activeOf(device: Dispositivo | undefined): boolean | undefined {
   return typeof device?.active === 'boolean' ? device.active : undefined;
 }
 
-/** The push service's next token, or undefined when none comes in time. */
+/** The push service's next token; undefined when it refuses or none comes in time. */
 function nextToken(bridge: PushBridge): Promise<string | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), TOKEN_WAIT_MS);
@@ -36,7 +38,9 @@ function nextToken(bridge: PushBridge): Promise<string | undefined> {
       clearTimeout(timer);
       resolve(token);
     };
+    // The listeners were all removed just before, so this one does not stack up.
     listenForTokens(bridge, done)
+      .then(() => bridge.onRegistrationError(() => done(undefined)))
       .then(() => bridge.register())
       .catch(() => done(undefined));
   });
@@ -76,24 +80,22 @@ async function registerAgain(state: PushSwitch, { bridge }: PushDeviceSteps): Pr
 
 /**
  * Gives the switch its state when the settings screen opens, on Android and iOS: the server's
- * word on the stored device; a device that the server does not know is registered again. Without
- * a stored token nothing is registered, so the switch shows off, and a tap registers the device.
- * When the server cannot be reached the switch stays without a state.
+ * word on the stored device. When the server cannot tell (it does not know the device, or the
+ * lookup failed in any way) the device is registered again, once for the screen. Without a stored
+ * token the switch stays without a state and nothing is asked.
  */
 export async function checkPushDevice(state: PushSwitch, steps: PushDeviceSteps): Promise<void> {
   if (!isPhonePlatform(steps.bridge.platform())) return;
   const token = localStorage.getItem(PUSH_TOKEN_KEY) || undefined;
-  if (token === undefined) {
-    state.active = false;
-    return;
-  }
+  if (token === undefined) return;
   state.token = token;
   try {
     state.active = activeOf(await readDispositivo(token));
     return;
-  } catch (reason) {
-    if (!isFinalRefusal(reason)) return;
+  } catch {
+    if (state.registeredAgain) return;
   }
+  state.registeredAgain = true;
   await registerAgain(state, steps);
 }
 

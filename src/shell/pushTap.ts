@@ -25,14 +25,28 @@ export function pushTapPath(data: unknown): string {
   return NOTIFICATIONS_PATH;
 }
 
-const bridgesListenedTo = new WeakSet<PushTapBridge>();
+/** What each bridge's tap listener opens, kept to add the listener again after all were removed. */
+const tapOpeners = new WeakMap<object, (path: string) => void>();
+
+function addTapListener(bridge: PushTapBridge, open: (path: string) => void): Promise<void> {
+  return bridge.onNotificationTap((data) => open(pushTapPath(data)));
+}
 
 /**
  * Opens the screen of each push notification the member taps, on Android and iOS. Started once
  * at start-up: a tap that launched the app is held by the plugin until this listener is added.
  */
 export async function listenForPushTaps(open: (path: string) => void, bridge: PushTapBridge = capacitorPushBridge): Promise<void> {
-  if (!isPhonePlatform(bridge.platform()) || bridgesListenedTo.has(bridge)) return;
-  bridgesListenedTo.add(bridge);
-  await bridge.onNotificationTap((data) => open(pushTapPath(data)));
+  if (!isPhonePlatform(bridge.platform()) || tapOpeners.has(bridge)) return;
+  tapOpeners.set(bridge, open);
+  await addTapListener(bridge, open);
+}
+
+/**
+ * Adds the tap listener back once every listener of the push plugin was removed (registering
+ * the device again does that), so that a tapped notification still opens its screen.
+ */
+export async function listenForPushTapsAgain(bridge: object): Promise<void> {
+  const open = tapOpeners.get(bridge);
+  if (open) await addTapListener(bridge as PushTapBridge, open);
 }

@@ -42,11 +42,17 @@ export async function listenForTokens(bridge: PushBridge, handler: TokenHandler)
   });
 }
 
-/** Removes every listener of the push plugin, the logins' included; the next caller listens anew. */
+/**
+ * Removes every listener of the push plugin, the logins' included; the next caller listens anew.
+ * The listener that opens tapped notifications is the app's for its whole run: it comes back.
+ */
 export async function removePushListeners(bridge: PushBridge): Promise<void> {
   listening.delete(bridge);
   tokenHandlers.delete(bridge);
   await bridge.removeAllListeners();
+  // Loaded here: the tap listener is the phones' alone, and stays out of the first screen's bytes.
+  const { listenForPushTapsAgain } = await import('./pushTap');
+  await listenForPushTapsAgain(bridge);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { isCodeLoadFailure, pieceUnavailable } from '@/components/kit/lazyWidget';
 import { navigationGuard } from './guard';
 import { routes } from './routes';
 
@@ -8,3 +9,9 @@ export const router = createRouter({
 });
 
 router.beforeEach(navigationGuard);
+
+// A screen whose code cannot be fetched (offline, never opened before) says so rather than doing
+// nothing; its chunk is asked for again at the next tap (`loadOnce` in the routes).
+router.onError((error: unknown) => {
+  if (isCodeLoadFailure(error)) pieceUnavailable();
+});

@@ -1,5 +1,5 @@
 import { messageOf } from '@/data/apiError';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '@/components/kit/loadOnce';
 
 const TOAST_DURATION_MS = 2500;
 /** A toast on screen stays at least this long before a newer one takes its place, so it can be read. */

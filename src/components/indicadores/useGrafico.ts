@@ -1,15 +1,16 @@
 import type { ChartConfiguration } from 'chart.js';
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { loadOnce } from '@/components/kit/loadOnce';
 import type { Tema } from './graficos';
 import { temaDe } from './tema';
 
 type Configuracion = ChartConfiguration<'pie' | 'bar', number[], unknown>;
 
-const loadChart = () => import('./chartSetup');
+const loadChart = loadOnce(() => import('./chartSetup'));
 
 /** Starts fetching the chart library before the first chart asks for it. */
 export function prefetchCharts(): void {
-  void loadChart();
+  loadChart().catch(() => undefined);
 }
 
 /**
@@ -20,11 +21,14 @@ export function useGrafico<T>(canvas: Ref<HTMLCanvasElement | undefined>, datos:
   let chart: { data: unknown; options: unknown; update(): void; destroy(): void } | undefined;
   let gone = false;
 
-  onMounted(async () => {
-    const { Chart } = await loadChart();
+  // Without the library (the network went before it came) the chart is drawn once the network is back.
+  async function draw() {
+    const library = await loadChart().catch(() => undefined);
     if (gone || !canvas.value) return;
-    chart = new Chart(canvas.value, build(datos.value, temaDe(canvas.value)) as ChartConfiguration);
-  });
+    if (!library) return void window.addEventListener('online', () => void draw(), { once: true });
+    chart = new library.Chart(canvas.value, build(datos.value, temaDe(canvas.value)) as ChartConfiguration);
+  }
+  onMounted(draw);
 
   watch(datos, (value) => {
     if (!chart || !canvas.value) return;

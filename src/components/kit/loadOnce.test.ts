@@ -17,4 +17,16 @@ describe('loadOnce', () => {
     expect(await get()).toBe('kit');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fetches a failed piece again when the network returns, once however often it failed', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue('kit');
+    const get = loadOnce(load);
+    await expect(get()).rejects.toThrow();
+    await expect(get()).rejects.toThrow();
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    window.dispatchEvent(new Event('online'));
+    expect(await get()).toBe('kit');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
 });
