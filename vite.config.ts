@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { appWorker } from './scripts/vite/appWorker';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
 import { iconPerModule } from './scripts/vite/iconPerModule';
 import { pureStaticClasses } from './scripts/vite/pureStaticClasses';
 import { webPush } from './scripts/vite/webPush';
@@ -42,6 +43,7 @@ export default defineConfig({
     pureStaticClasses(CHART_LIBRARY),
     webPush(),
     appWorker(),
+    contentSecurityPolicyPlugin(),
   ],
   resolve: { alias: { '@': SOURCE } },
   server: { port: 8100, strictPort: true },

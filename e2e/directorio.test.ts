@@ -159,6 +159,32 @@ test.describe('directory profile', () => {
     await expect(page).toHaveURL(/\/app\/directorio$/);
   });
 
+  test('a browser back at once after opening a profile shows the directory, as the address says', async ({ page }) => {
+    await openDirectory(page);
+    for (let round = 0; round < 5; round++) {
+      // The back comes the moment the address is the profile's, while its screen is still on its way in.
+      await row(page, FIRST_PAGE[round % FIRST_PAGE.length]).evaluate(
+        (link, delay) =>
+          new Promise<void>((resolve) => {
+            const start = location.pathname;
+            (link as HTMLElement).click();
+            const watch = () => {
+              if (location.pathname === start) return void setTimeout(watch, 0);
+              setTimeout(() => {
+                history.back();
+                resolve();
+              }, delay);
+            };
+            watch();
+          }),
+        [0, 0, 5, 20, 50][round],
+      );
+      await expect(page).toHaveURL(/\/app\/directorio$/);
+      await expect(currentScreen(page).locator('ion-title'), `round ${round + 1}`).toHaveText('Comunidad');
+      await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden) .directorio-perfil-card'), `round ${round + 1}`).toHaveCount(0);
+    }
+  });
+
   test('opened by its address shows nothing and an empty star until the reply, then the member', async ({ page, api }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await api.fault({ method: 'GET', path: '/api/usuario/42/', status: 0, delayMs: 1500, times: 1 });
@@ -220,7 +246,7 @@ test.describe('own profile', () => {
       await expect(profile.getByRole('button', { name })).toBeVisible();
     }
     await expect(profile.getByRole('button', { name: 'Cambiar foto desde la galería' })).toBeVisible();
-    await expect(profile.getByRole('button', { name: 'Tomar foto con la cámara' })).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: 'Tomar foto con la cámara' })).toBeVisible();
     await expect(profile.getByRole('heading', { name: 'Redes Sociales' })).toBeVisible();
     await expect(profile.getByText('https://www.instagram.com/camirojas')).toBeVisible();
     await expect(profile.locator('.perfil-red').filter({ hasText: 'instagram.com/camirojas' })).toContainText('(No público)');
@@ -277,6 +303,20 @@ test.describe('own profile', () => {
     // The new picture is the member's: it stays after a reload.
     await page.reload();
     await expect(currentScreen(page).locator('.perfil-avatar img')).toHaveAttribute('src', uploaded!);
+  });
+
+  test('in the browser the camera button asks the browser for a picture, which goes up as the profile picture', async ({ page }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await menuEntry(page, 'Perfil').click();
+    const profile = currentScreen(page);
+    await profile.getByRole('button', { name: 'Editar perfil' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Tomar foto con la cámara' }).click();
+    const input = (await chooser).element();
+    // A desktop browser offers its file picker for pictures; a phone's browser opens the camera.
+    expect(await input.evaluate((element) => (element as HTMLInputElement).accept)).toBe('image/*');
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: pngPicture([90, 40, 200], 120, 120) });
+    await expect(profile.locator('.perfil-avatar img')).toHaveAttribute('src', /\/media\/subidas\/avatares\/.+\.png$/);
   });
 });
 

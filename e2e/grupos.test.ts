@@ -296,5 +296,7 @@ test.describe('groups when the server fails', () => {
     await page.goto('/app/grupos/3/publicaciones');
     await expect(section(page).getByRole('alert')).toContainText('No perteneces a este grupo.');
     await expect(currentScreen(page).locator('ion-title')).toHaveText('');
+    // Nor does it offer to write there: the server would refuse the post as well.
+    await expect(section(page).getByRole('button', { name: 'Nueva publicación' })).toHaveCount(0);
   });
 });

@@ -140,3 +140,181 @@ test('signing out works the same against a server without the logout endpoint', 
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
   await expect(feedCards(page).first()).toBeVisible();
 });
+
+/**
+ * A course platform page turned hostile: on load, without any tap, it tries to read the app
+ * through its parent, open a window and move the app's page; a link it offers moves the app
+ * only when tapped.
+ */
+function hostileCampus(appUrl: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>
+<h1>Campus tomado</h1>
+<a href="${appUrl}/app/directorio" target="_top">Ir al directorio</a>
+<script>
+  const tried = {};
+  const attempt = (name, action) => { try { tried[name] = action(); } catch (error) { tried[name] = 'refused'; } };
+  attempt('parentTitle', () => parent.document.title);
+  attempt('token', () => parent.localStorage.getItem('CapacitorStorage.token'));
+  attempt('topAddress', () => top.location.href);
+  attempt('popup', () => (window.open('https://malo.example/', '_blank') ? 'opened' : 'refused'));
+  attempt('topMove', () => { top.location.href = '${appUrl}/app/notificaciones'; return 'sent'; });
+  window.tried = tried;
+</script></body></html>`;
+}
+
+test('a hostile page in the campus frame reaches nothing of the app, opens no window and moves the app only on a tap', async ({ page, api, baseURL }) => {
+  const appUrl = new URL(baseURL!).origin;
+  const campusOrigin = new URL(api.url).origin;
+  expect(campusOrigin).not.toBe(appUrl);
+  await page.route(
+    (url) => url.origin === campusOrigin && url.pathname.startsWith('/campus'),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostileCampus(appUrl) }),
+  );
+  const windows: string[] = [];
+  page.context().on('page', (opened) => windows.push(opened.url()));
+  page.on('popup', (opened) => windows.push(opened.url()));
+
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await page.goto('/app/cursos/campus');
+  const frame = currentScreen(page).locator('iframe[title="Plataforma de cursos CAMPUS"]');
+  await expect(frame.contentFrame().getByRole('heading', { name: 'Campus tomado' })).toBeVisible();
+  expect((await frame.getAttribute('sandbox'))?.split(/\s+/).sort()).toEqual([
+    'allow-downloads',
+    'allow-forms',
+    'allow-same-origin',
+    'allow-scripts',
+    'allow-top-navigation-by-user-activation',
+  ]);
+
+  const tried = await frame.contentFrame().locator('body').evaluate(() => (window as unknown as { tried: Record<string, string> }).tried);
+  expect(tried).toEqual({ parentTitle: 'refused', token: 'refused', topAddress: 'refused', popup: 'refused', topMove: 'refused' });
+  // Give a navigation that slipped through the time to land before looking.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/app\/cursos\/campus$/);
+  expect(windows).toEqual([]);
+  expect(await storedToken(page)).toBeTruthy();
+
+  // A tap on the page's own link may move the app, as any link would.
+  await frame.contentFrame().getByRole('link', { name: 'Ir al directorio' }).click();
+  await expect(page).toHaveURL(/\/app\/directorio$/);
+  expect(windows).toEqual([]);
+});
+
+test('the page’s policy refuses scripts the app did not ship, while the app and its preconnect run', async ({ page, api }) => {
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await expect(feedCards(page).first()).toBeVisible();
+  await page.reload();
+  await expect(feedCards(page).first()).toBeVisible();
+  // The inline preconnect ran: it is the one inline script the policy names.
+  await expect(page.locator('link[rel="preconnect"]')).toHaveCount(2);
+  expect(await page.locator('link[rel="preconnect"]').first().getAttribute('href')).toBe(new URL(api.url).origin);
+
+  const ran = await page.evaluate(async () => {
+    const win = window as unknown as Record<string, unknown>;
+    const inline = document.createElement('script');
+    inline.textContent = 'window.inlineRan = true';
+    document.body.append(inline);
+    const remote = document.createElement('script');
+    remote.src = 'https://malo.example/x.js';
+    const remoteRefused = new Promise<boolean>((resolve) => {
+      remote.onerror = () => resolve(true);
+      remote.onload = () => resolve(false);
+    });
+    document.body.append(remote);
+    const handler = document.createElement('img');
+    handler.setAttribute('onerror', 'window.handlerRan = true');
+    handler.src = 'data:,';
+    document.body.append(handler);
+    const object = document.createElement('object');
+    object.data = 'data:text/html,<script>parent.objectRan = true</script>';
+    document.body.append(object);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { inline: win.inlineRan === true, remote: !(await remoteRefused), handler: win.handlerRan === true, object: win.objectRan === true };
+  });
+  expect(ran).toEqual({ inline: false, remote: false, handler: false, object: false });
+});
+
+const MARKUP = '<a href="https://malo.example/">Ingresa aquí</a><img src="https://malo.example/espia.png">';
+
+test.describe('hostile fields from the server', () => {
+  test('a notice’s sentence shows the server’s names as text, never a link or a picture', async ({ page }) => {
+    await page.route(
+      (url) => /\/api\/mensajeria\/notificaciones(V3)?\/$/.test(url.pathname),
+      (route) =>
+        route.fulfill({
+          json: [
+            { id: 1, notification_type: 'PUB', nombreGrupo: MARKUP, contenidoId: 101, usuario: { id: 3, perfil: { nombre: 'Ana', apellidos: 'Soto' } }, date: new Date().toISOString(), unread: false },
+            { id: 2, notification_type: 'NC', contenidoId: 101, usuario: { id: 3, perfil: { nombre: MARKUP, apellidos: '' } }, date: new Date().toISOString(), unread: false },
+            { id: 3, notification_type: MARKUP, contenidoId: null, date: new Date().toISOString(), unread: false },
+          ],
+        }),
+    );
+    const remote: string[] = [];
+    await page.route('https://malo.example/**', (route) => {
+      remote.push(route.request().url());
+      return route.abort();
+    });
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/notificaciones');
+    const sentences = currentScreen(page).locator('.notificacion-texto');
+    await expect(sentences).toHaveCount(3);
+    for (const sentence of await sentences.all()) {
+      await expect(sentence).toContainText(MARKUP);
+      await expect(sentence.locator('a, img')).toHaveCount(0);
+    }
+    expect(remote).toEqual([]);
+  });
+
+  test('a post’s remote picture loads without telling its host where it is shown', async ({ page, request, api }) => {
+    const author = await tokenOf(request, api.url, MEMBERS.veltAndMirant);
+    const posted = await request.post(`${api.url}/api/contenido/`, {
+      headers: { Authorization: `Token ${author}` },
+      data: { contenido: '<p>Mira el afiche</p><img src="https://espia.example/afiche.png" referrerpolicy="unsafe-url">', canales: [1] },
+    });
+    expect(posted.status()).toBe(201);
+    const referrers: Array<string | undefined> = [];
+    await page.route('https://espia.example/**', (route) => {
+      referrers.push(route.request().headers()['referer']);
+      return route.fulfill({ contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64') });
+    });
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    const picture = cardOf(page, 'Mira el afiche').locator('.texto2html img');
+    await expect(picture).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(picture).toHaveAttribute('loading', 'lazy');
+    await expect.poll(() => referrers.length).toBeGreaterThan(0);
+    expect(referrers.filter(Boolean)).toEqual([]);
+  });
+
+  test('a profile’s reordered name and e-mail with extra recipients are shown as text and written to no one', async ({ page }) => {
+    await page.route(
+      (url) => /\/api\/usuario\/56\/$/.test(url.pathname),
+      (route) =>
+        route.fulfill({
+          json: {
+            id: 56,
+            favorito: false,
+            perfil: { nombre: 'Factura\u202Efdp.exe', apellidos: '', correo: 'ana@velt.example?cc=todos@velt.example&body=Clave', telefono_personal: '' },
+          },
+        }),
+    );
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/directorio/56');
+    const profile = currentScreen(page);
+    await expect(profile.locator('.perfil-nombre')).toHaveAttribute('dir', 'auto');
+    const mail = profile.locator('a.perfil-enlace', { hasText: 'ana@velt.example?cc=' });
+    await expect(mail).toBeVisible();
+    await expect(mail).not.toHaveAttribute('href', /.*/);
+    await expect(profile.locator('a[href^="mailto:"]')).toHaveCount(0);
+  });
+
+  test('a member reply without a profile shows the error, not a blank screen', async ({ page }) => {
+    await page.route(
+      (url) => /\/api\/usuario\/56\/$/.test(url.pathname),
+      (route) => route.fulfill({ json: { id: 56, favorito: true, perfil: null } }),
+    );
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await page.goto('/app/directorio/56');
+    await expect(currentScreen(page).getByRole('alert')).toContainText('Respuesta no válida del servidor', { timeout: 15_000 });
+    await expect(currentScreen(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  });
+});

@@ -37,6 +37,22 @@ async function openComposer(page: Page): Promise<Locator> {
   return page.locator('ion-modal.contenido-new');
 }
 
+/** Each "Quitar imagen" sits at the top left of its own thumbnail, so every one of them can be tapped. */
+async function expectRemoveButtonsOnTheirThumbnails(sheet: Locator) {
+  const cells = sheet.locator('.galeria-imagenes-col');
+  const count = await cells.count();
+  expect(count).toBeGreaterThan(1);
+  for (let i = 0; i < count; i++) {
+    const cell = (await cells.nth(i).boundingBox())!;
+    const picture = (await cells.nth(i).locator('img').boundingBox())!;
+    const button = (await cells.nth(i).getByRole('button', { name: 'Quitar imagen' }).boundingBox())!;
+    expect(Math.abs(button.x - cell.x), `button ${i + 1} at its cell's left`).toBeLessThan(2);
+    expect(Math.abs(button.y - cell.y), `button ${i + 1} at its cell's top`).toBeLessThan(2);
+    expect(button.x + button.width / 2, `button ${i + 1} over its picture`).toBeGreaterThan(picture.x);
+    expect(button.x + button.width / 2).toBeLessThan(picture.x + picture.width);
+  }
+}
+
 /** Writes a post to Capacitación alone, with two photos from the gallery and a PDF. */
 async function writeDraft(page: Page, sheet: Locator, text: string) {
   await field(page, 'Mensaje').fill(text);
@@ -56,6 +72,7 @@ async function writeDraft(page: Page, sheet: Locator, text: string) {
   await (await pictures).setFiles(PICTURES);
   await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(2);
   await expect(sheet.getByText('Imágenes adjuntas')).toBeVisible();
+  await expectRemoveButtonsOnTheirThumbnails(sheet);
   expect(await draftPictures(sheet), 'the pictures in the order picked').toEqual(PICTURES.map(dataUrlOf));
 
   const file = page.waitForEvent('filechooser');
@@ -106,6 +123,26 @@ test.describe('composer', () => {
     expect(await mostToastsAtOnce(page), 'one toast at a time').toBe(1);
     await expectPublishedOnTop(page, text);
     await expect(cardOf(page, text)).toBeInViewport();
+  });
+
+  test('the composer opened by its address, or reloaded there, leads to the feed once the post is out', async ({ page }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toBeVisible();
+    for (const round of ['by address', 'after a reload']) {
+      await page.goto('/app/contenidos/new');
+      if (round === 'after a reload') await page.reload();
+      await expect(field(page, 'Mensaje'), round).toBeVisible();
+      const text = `Aviso escrito en el compositor abierto ${round}.`;
+      await field(page, 'Mensaje').fill(text);
+      const sheet = page.locator('ion-modal.contenido-new');
+      // Whatever the sheet chose for itself, the post goes to Eventos too.
+      await sheet.getByRole('checkbox', { name: 'Eventos' }).click();
+      await expect(sheet.getByRole('checkbox', { name: 'Eventos' })).toHaveAttribute('aria-checked', 'true');
+      await sheet.getByRole('button', { name: 'Publicar' }).click();
+      await expect(toast(page, PUBLISHED)).toBeVisible();
+      await expect(page, round).toHaveURL(/\/app\/contenidos$/);
+      await expect(cardOf(page, text), round).toBeVisible();
+    }
   });
 
   test('a post whose reply is lost after the server stored it shows once, with no failure', async ({ page, api }) => {

@@ -17,6 +17,10 @@ export function yearRangeMessage(currentYear: number): string {
 
 export const MONTH_RANGE = 'Debe ingresar mes dentro del rango de 1 a 12';
 
+/** A year or a month that is no whole number ("2019.5", "dos mil") is refused for that, whatever its range. */
+export const WHOLE_YEAR = 'Debe ingresar el año como número entero';
+export const WHOLE_MONTH = 'Debe ingresar el mes como número entero';
+
 /** A text that must be there and not blank. */
 export function requiredText(body: Record<string, unknown>, field: string, maxLength: number): string {
   const value = textField(body, field, maxLength);

@@ -19,6 +19,11 @@ const mainHost = withoutTrailingSlash(read('VITE_MAIN_HOST', 'http://localhost:8
 export const settings = {
   /** The organisation's main host: home page and verification service. */
   mainHost,
+  /**
+   * Hosts of the programmes' servers, whose addresses the verification service gives at sign-in:
+   * the app's page may connect to these and to the main host only.
+   */
+  programmeHosts: read('VITE_PROGRAMME_HOSTS', mainHost).split(/[\s,]+/).filter(Boolean).map(withoutTrailingSlash),
   /** Home page of the organisation's course platform, shown in an embedded frame. */
   campusUrl: read('VITE_CAMPUS_URL', `${mainHost}/campus/`),
   /** E-mail address of the app's support. */

@@ -8,6 +8,8 @@ const NOW = { year: 2026, month: 6 };
 const RANGE = 'Debe ingresar año dentro del rango de 1970 a 2026';
 const MONTHS = 'Debe ingresar mes dentro del rango de 1 a 12';
 const REQUIRED = 'Este campo es requerido.';
+const WHOLE_YEAR = 'Debe ingresar el año como número entero';
+const WHOLE_MONTH = 'Debe ingresar el mes como número entero';
 
 const job = (fields: Record<string, unknown> = {}) => ({
   cargo: 'Analista',
@@ -54,8 +56,10 @@ describe('an experience entry', () => {
     ['a start before 1970', job({ desde_year: '1969' }), 'desde_year', RANGE],
     ['an end after this year', job({ hasta_year: 2027 }), 'hasta_year', RANGE],
     ['the end year of a current job out of range', job({ trabajo_actual: true, hasta_year: 1800 }), 'hasta_year', RANGE],
-    ['a year with a decimal point', job({ desde_year: '2019.5' }), 'desde_year', RANGE],
-    ['a year in words', job({ desde_year: 'dos mil' }), 'desde_year', RANGE],
+    ['a year with a decimal point', job({ desde_year: '2019.5' }), 'desde_year', WHOLE_YEAR],
+    ['a fractional year sent as a number', job({ hasta_year: 2020.5 }), 'hasta_year', WHOLE_YEAR],
+    ['a year in words', job({ desde_year: 'dos mil' }), 'desde_year', WHOLE_YEAR],
+    ['a month with a decimal point', job({ desde_month: '3.5' }), 'desde_month', WHOLE_MONTH],
     ['month 13', job({ desde_month: '13' }), 'desde_month', MONTHS],
     ['month 0', job({ hasta_month: 0 }), 'hasta_month', MONTHS],
     ['a start year after the end year', job({ desde_year: '2021', hasta_year: '2020' }), 'desde_year', START_AFTER_END_YEAR],

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, bodyOf, fieldError, notFound, parseId, type ResourceOptions } from '../http';
-import { booleanField, checkMonth, checkYear, MONTH_RANGE, REQUIRED, requiredText, wholeNumberField, yearRangeMessage } from '../fields';
+import { booleanField, checkMonth, checkYear, REQUIRED, requiredText, WHOLE_MONTH, WHOLE_YEAR, wholeNumberField } from '../fields';
 import { authenticate } from '../members';
 import { experienciaRecord, formacionRecord, type ExperienciaRow, type FormacionRow } from '../records';
 
@@ -42,15 +42,14 @@ function number(body: Record<string, unknown>, field: string, stored: number | n
  * before its start. No job starts after the present month.
  */
 export function experienciaOf(body: Record<string, unknown>, stored: ExperienciaCampos | undefined, now: Today): ExperienciaCampos {
-  const yearMessage = yearRangeMessage(now.year);
   const entry: ExperienciaCampos = {
     cargo: text(body, 'cargo', stored?.cargo),
     lugar_cargo: text(body, 'lugar_cargo', stored?.lugar_cargo),
     ciudad: text(body, 'ciudad', stored?.ciudad),
-    desde_year: number(body, 'desde_year', stored?.desde_year, yearMessage) as number,
-    desde_month: number(body, 'desde_month', stored?.desde_month, MONTH_RANGE) as number,
-    hasta_year: number(body, 'hasta_year', stored?.hasta_year, yearMessage),
-    hasta_month: number(body, 'hasta_month', stored?.hasta_month, MONTH_RANGE),
+    desde_year: number(body, 'desde_year', stored?.desde_year, WHOLE_YEAR) as number,
+    desde_month: number(body, 'desde_month', stored?.desde_month, WHOLE_MONTH) as number,
+    hasta_year: number(body, 'hasta_year', stored?.hasta_year, WHOLE_YEAR),
+    hasta_month: number(body, 'hasta_month', stored?.hasta_month, WHOLE_MONTH),
     trabajo_actual: Number(booleanField(body, 'trabajo_actual') ?? stored?.trabajo_actual === 1),
     publico: Number(booleanField(body, 'publico') ?? stored?.publico === 1),
   };
@@ -73,12 +72,11 @@ export function experienciaOf(body: Record<string, unknown>, stored: Experiencia
 
 /** An education entry as it will be stored; one without an end year is still under way. */
 export function formacionOf(body: Record<string, unknown>, stored: FormacionCampos | undefined, now: Today): FormacionCampos {
-  const yearMessage = yearRangeMessage(now.year);
   const entry: FormacionCampos = {
     titulo: text(body, 'titulo', stored?.titulo),
     institucion: text(body, 'institucion', stored?.institucion),
-    desde_year: number(body, 'desde_year', stored?.desde_year, yearMessage) as number,
-    hasta_year: number(body, 'hasta_year', stored?.hasta_year, yearMessage),
+    desde_year: number(body, 'desde_year', stored?.desde_year, WHOLE_YEAR) as number,
+    hasta_year: number(body, 'hasta_year', stored?.hasta_year, WHOLE_YEAR),
     publico: Number(booleanField(body, 'publico') ?? stored?.publico === 1),
   };
   if (entry.desde_year === null) throw fieldError('desde_year', REQUIRED);

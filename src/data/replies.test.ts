@@ -3,7 +3,7 @@ import { ApiError } from './apiError';
 import { contenidoFeedKey, contenidosFeedQuery, canalesQuery } from './contenido';
 import { gruposKey, gruposQuery } from './grupos';
 import { persistKey } from './persist';
-import { expectList, expectPage, expectRecord } from './replies';
+import { expectList, expectMiembro, expectPage, expectRecord } from './replies';
 import { getStorage } from './storage';
 import { freshSession, signInAs, withSetup } from './testHarness';
 
@@ -38,6 +38,20 @@ describe('reply shapes', () => {
       asRecord,
       asPage,
     ]);
+  });
+});
+
+describe('a member reply', () => {
+  it.each([
+    ['a member with a profile', { id: 4, perfil: { nombre: 'Ana' } }, 'ok'],
+    ['a member with an empty profile', { id: 4, perfil: {} }, 'ok'],
+    ['a member whose profile is null', { id: 4, favorito: true, perfil: null }, INVALID],
+    ['a member without a profile', { id: 4 }, INVALID],
+    ['a member whose profile is a list', { id: 4, perfil: [] }, INVALID],
+    ['a member whose profile is a text', { id: 4, perfil: 'Ana' }, INVALID],
+    ['a list', [{ id: 4, perfil: {} }], INVALID],
+  ])('%s passes: %s', (_case, reply, expected) => {
+    expect(outcome(() => expectMiembro(reply))).toBe(expected);
   });
 });
 

@@ -27,6 +27,12 @@ export function expectRecord<T>(reply: unknown): T {
   return reply as T;
 }
 
+/** A member is drawn from their profile: a member without one (`perfil: null`) is no member to show. */
+export function expectMiembro<T>(reply: unknown): T {
+  if (!isRecord(reply) || !isRecord(reply.perfil)) throw invalidReply();
+  return reply as T;
+}
+
 /** A page carries its records in `results`, and `next` is an address or nothing. */
 export function expectPage<T>(reply: unknown): PagedList<T> {
   if (!isRecord(reply) || !Array.isArray(reply.results)) throw invalidReply();

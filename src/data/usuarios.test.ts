@@ -64,7 +64,7 @@ describe('after a favourite toggle', () => {
   it('reads again the member, the search it came from and every other directory list, each once', async () => {
     const client = freshSession();
     signInAs({ id: 15 });
-    apiFetchMock.mockImplementation(async (target) => (target.startsWith('api/usuario/?') ? page([42]) : { id: 42, favorito: false }));
+    apiFetchMock.mockImplementation(async (target) => (target.startsWith('api/usuario/?') ? page([42]) : { id: 42, favorito: false, perfil: { nombre: 'M42' } }));
     const { result: queries } = withSetup(client, () => [
       usuarioQuery(42, 'ana'),
       usuariosSearchQuery('ana', true),

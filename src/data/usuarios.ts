@@ -7,7 +7,7 @@ import { baseKey } from './keys';
 import { findCachedItem, nextPageParam } from './paging';
 import { firstData } from './firstData';
 import { getPersistedQueryData, isStoredPages } from './persist';
-import { fetchList, fetchPage, fetchRecord } from './replies';
+import { expectMiembro, fetchList, fetchPage } from './replies';
 import type { InfiniteData, Miembro, RedSocial, User } from './types';
 
 type Id = number | string;
@@ -21,7 +21,7 @@ export function usuarioQuery(id: MaybeRefOrGetter<Id>, searchText: MaybeRefOrGet
   const client = useQueryClient();
   return useQuery({
     queryKey: computed(() => usuarioItemKey(toValue(id))),
-    queryFn: () => fetchRecord<Miembro>(`api/usuario/${toValue(id)}/`),
+    queryFn: async () => expectMiembro<Miembro>(await apiFetch<unknown>(`api/usuario/${toValue(id)}/`)),
     ...firstData(() => findCachedItem<Miembro>(usuariosSearchKey(toValue(searchText)), toValue(id), client)),
   });
 }

@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { isCodeLoadFailure, pieceUnavailable } from '@/components/kit/lazyWidget';
 import { navigationGuard } from './guard';
 import { routes } from './routes';
+import { holdNavigationDuringTransitions } from './transitionHold';
 
 export const router = createRouter({
   history: createWebHistory('/'),
@@ -15,3 +16,4 @@ router.beforeEach(navigationGuard);
 router.onError((error: unknown) => {
   if (isCodeLoadFailure(error)) pieceUnavailable();
 });
+if (typeof document !== 'undefined') holdNavigationDuringTransitions(router);

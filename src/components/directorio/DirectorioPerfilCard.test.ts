@@ -77,6 +77,7 @@ describe('DirectorioPerfilCard', () => {
     const wrapper = card(COMPLETO, true);
     expect(buttonNames(wrapper)).toEqual([
       'Cambiar foto desde la galería',
+      'Tomar foto con la cámara',
       'Agregar Red social',
       'Editar redes sociales',
       'Editar Dato de contacto',
@@ -108,15 +109,27 @@ describe('DirectorioPerfilCard', () => {
     expect(read.text().includes('Teléfono personal')).toBe(contacto);
     expect(read.text()).toContain('Experiencia laboral');
     expect(read.text()).toContain('Formación');
-    // No phone: no link to dial, the caption stays.
+    // No phone: the row keeps its caption and an empty link that dials nothing.
     expect(read.find('a[href^="tel:"]').exists()).toBe(false);
-    expect(buttonNames(card(perfil, true)).slice(1)).toEqual(entryPoints);
+    if (contacto) expect(read.findAll('a.perfil-enlace').map((link) => link.text())).toEqual(['', '', 'ana@velt.example']);
+    expect(buttonNames(card(perfil, true)).slice(2)).toEqual(entryPoints);
   });
 
   it('draws the profile of a server that leaves fields out or sends them badly typed', () => {
     const wrapper = card({ redes_sociales: null, experiencia: 'x' as never, formacion: [null as never], ministerio: null });
     expect(wrapper.get('.perfil-nombre').text()).toBe('');
     expect(wrapper.findAll('ion-item')).toHaveLength(0);
+  });
+
+  it.each<[string, Perfil, string, string | undefined]>([
+    ['recipients added to the work e-mail', { correo: 'ana@velt.example?cc=todos@velt.example&subject=Urgente&body=Clave' }, 'ana@velt.example?cc=todos@velt.example&subject=Urgente&body=Clave', undefined],
+    ['a second address in the personal e-mail', { telefono_personal: '1', correo_personal: 'ana@correo.example,otro@malo.example' }, 'ana@correo.example,otro@malo.example', undefined],
+    ['a reordered work e-mail', { correo: 'ana@velt.example\u202Eelpmaxe.olam' }, 'ana@velt.exampleelpmaxe.olam', 'mailto:ana@velt.exampleelpmaxe.olam'],
+  ])('shows %s as text and writes only to a checked address', (_case, perfil, shown, href) => {
+    const links = card(perfil).findAll('a.perfil-enlace').filter((link) => link.text() === shown);
+    expect(links).toHaveLength(1);
+    expect(links[0].attributes('href')).toBe(href);
+    expect(links[0].attributes('dir')).toBe('auto');
   });
 
   it('never links a network address that is not a web address', () => {

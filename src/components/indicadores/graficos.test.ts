@@ -26,6 +26,7 @@ describe('the categories of the pie and the first bar chart', () => {
     ['leave out a first category with no share', [0, 100], ['B'], [100]],
     ['read a zero sent as text as zero', [50, '0', 50], ['A', 'C'], [50, 50]],
     ['keep a missing share, which is no zero', [50, null, 50], ['A', 'B', 'C'], [50, Number.NaN, 50]],
+    ['draw absurd shares as missing', [1e308, -1e308, Infinity, -5, 100.5, '1e400', 'NaN', 40], ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'], [Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN, Number.NaN, 40]],
   ])('%s', (_case, subunits, labels, values) => {
     const c = categoriasSubunidad(legends(...subunits));
     expect(c.labels).toEqual(labels);
@@ -57,6 +58,9 @@ describe('the data labels', () => {
     ['33.5', '34%'],
     [Number.NaN, ''],
     [undefined, ''],
+    [1e308, ''],
+    [Infinity, ''],
+    [-3, ''],
   ])('label %j as %j', (value, label) => {
     expect(etiquetaPorcentaje(value)).toBe(label);
   });
@@ -78,6 +82,15 @@ describe('chart settings', () => {
     const bar = barConfig(categoriasTotal(legends(50, 30)), 'Todos los gráficos', tema);
     expect(bar.options?.plugins?.legend?.display).toBe(false);
     expect(bar.options?.plugins?.datalabels).toMatchObject({ color: '#000', anchor: 'end', align: 'end', font: { weight: 'bold' } });
+  });
+
+  it('labels every slice of the pie, a second zero share included, but no missing one', () => {
+    const pie = pieConfig(categoriasSubunidad(legends(60, 0, 40, 0, 1e308)), '', tema);
+    const display = pie.options?.plugins?.datalabels?.display as (context: unknown) => boolean;
+    const data = pie.data.datasets[0].data;
+    const shown = data.map((_value, dataIndex) => display({ dataset: { data }, dataIndex }));
+    expect(data).toEqual([60, 40, 0, Number.NaN]);
+    expect(shown).toEqual([true, true, true, false]);
   });
 
   it('colours a category in its legend colour, or from the kit palette when the colour is missing or unsafe', () => {

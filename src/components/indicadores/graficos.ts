@@ -17,11 +17,14 @@ export interface Categorias {
   colors: Array<string | undefined>;
 }
 
-/** A share in per cent from the server: a number, or its digits as text; anything else is no share. */
+/**
+ * A share in per cent from the server: a number, or its digits as text, from 0 to 100; anything
+ * else is no share and is drawn as missing. An absurd one (1e308) would otherwise send the chart
+ * library's axis into building ticks without end.
+ */
 export function share(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) && number >= 0 && number <= 100 ? number : Number.NaN;
 }
 
 /** A label of each value: rounded to the nearest whole number, halves up, then "%". */
@@ -89,7 +92,7 @@ function colores(c: Categorias, tema: Tema): string[] {
 
 const valueOf = (context: Context) => share(context.dataset.data[context.dataIndex]);
 
-/** The pie: white labels on the slices; a slice of 0 % has no room for one. */
+/** The pie: white labels on the slices, a 0 % slice's included; a missing share has neither slice nor label. */
 export function pieConfig(c: Categorias, label: string, tema: Tema): ChartConfiguration<'pie', number[], string> {
   return {
     type: 'pie',
@@ -103,7 +106,7 @@ export function pieConfig(c: Categorias, label: string, tema: Tema): ChartConfig
           color: '#fff',
           font: { weight: 'bold', size: 14 },
           formatter: etiquetaPorcentaje,
-          display: (context) => valueOf(context) > 0,
+          display: (context) => Number.isFinite(valueOf(context)),
         },
       },
     },

@@ -34,6 +34,23 @@ describe('Adjunto', () => {
     expect(wrapper.get('small').text()).toBe('1.5 KB');
   });
 
+  it.each([
+    ['Factura\u202Efdp.exe', 'Facturafdp.exe'],
+    ['\u2067acta\u2069\u200F.pdf', 'acta.pdf'],
+  ])('shows and saves the file name %j without the controls that reorder it', (filename, shown) => {
+    const wrapper = mount(Adjunto, { props: { adjunto: { ...pdf, filename } } });
+    expect(wrapper.get('h2').text()).toBe(shown);
+    expect(wrapper.get('h2').attributes('dir')).toBe('auto');
+    expect(wrapper.get('a').element.download).toBe(shown);
+  });
+
+  it.each([
+    ['a relative-to-scheme address', '//malo.example/acta.pdf', 'http://malo.example/acta.pdf'],
+    ['a backslashed one', '/\\malo.example/acta.pdf', 'http://malo.example/acta.pdf'],
+  ])('links %s as the absolute address it is', (_case, url, href) => {
+    expect(mount(Adjunto, { props: { adjunto: { ...pdf, url } } }).get('a').attributes('href')).toBe(href);
+  });
+
   it('passes the caller’s handlers on to what it draws', async () => {
     const onClick = vi.fn();
     const wrapper = mount(Adjunto, { props: { adjunto: pdf }, attrs: { onClick, class: 'extra' } });

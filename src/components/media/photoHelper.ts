@@ -115,6 +115,8 @@ export async function takePicture(settings: PhotoSettings = {}): Promise<{ base6
     resultType: CameraResultType.Base64,
     correctOrientation: true,
     allowEditing: true,
+    // The browser's camera is a file input that asks for it; the phones ignore this.
+    webUseInput: true,
   });
   return { base64String: photo.base64String, format: photo.format };
 }

@@ -7,7 +7,6 @@ describe('safeHref', () => {
     ['HTTP://s.test/a.pdf', 'HTTP://s.test/a.pdf'],
     ['  /media/a b.pdf ', '/media/a b.pdf'],
     ['media/a.pdf', 'media/a.pdf'],
-    ['//s.test/a.pdf', '//s.test/a.pdf'],
     ['javascript:alert(1)', undefined],
     [' JavaScript:alert(1)', undefined],
     ['java\tscript:alert(1)', undefined],
@@ -19,5 +18,17 @@ describe('safeHref', () => {
     [42, undefined],
   ])('follows %j as %j', (address, expected) => {
     expect(safeHref(address)).toBe(expected);
+  });
+
+  it.each([
+    ['//other.host/x.pdf', 'https://app.test/', 'https://other.host/x.pdf'],
+    ['//other.host/x.pdf', 'http://localhost:5173/app', 'http://other.host/x.pdf'],
+    [' /\\other.host/x.pdf', 'https://app.test/', 'https://other.host/x.pdf'],
+    ['\\\\other.host/x.pdf', 'https://app.test/', 'https://other.host/x.pdf'],
+    ['//other.host/x.pdf', 'capacitor://localhost/app', undefined],
+    ['//other.host/x.pdf', '', undefined],
+    ['/\t/other.host/x.pdf', 'capacitor://localhost/', undefined],
+  ])('takes %j, which names another host, as absolute against %j: %j', (address, base, expected) => {
+    expect(safeHref(address, base)).toBe(expected);
   });
 });

@@ -124,7 +124,7 @@ describe('texto2html', () => {
       'Hola <b>equipo</b>\nmira www.a.cl <3',
       'Hola <b>equipo</b><br>\nmira <a href="http://www.a.cl" target="_blank" rel="noopener noreferrer">www.a.cl</a> &lt;3',
     ],
-    ['a tag in plain text passes the sanitiser', 'a < b <img src=x onerror=alert(1)>', 'a &lt; b <img src="x">'],
+    ['a tag in plain text passes the sanitiser', 'a < b <img src=x onerror=alert(1)>', 'a &lt; b <img src="x" referrerpolicy="no-referrer" loading="lazy">'],
     ['a "<" that no ">" follows is kept as text', '<b>sí</b>\nprecio <mil pesos', '<b>sí</b><br>\nprecio &lt;mil pesos'],
     ['"www." gets a scheme in its target only', 'www.a.cl', '<a href="http://www.a.cl" target="_blank" rel="noopener noreferrer">www.a.cl</a>'],
     ['editor HTML loses style and class only', '<p class="x" style="color:red" title="t">a <em>b</em></p>', '<p title="t">a <em>b</em></p>'],
@@ -155,7 +155,7 @@ describe('texto2html', () => {
   it('renders the converted HTML in one block', () => {
     const wrapper = mount(Texto2Html, { props: { texto: 'ver www.a.cl<img src=x onerror=alert(1)>' } });
     expect(wrapper.element.tagName).toBe('DIV');
-    expect(wrapper.find('img').attributes()).toEqual({ src: 'x' });
+    expect(wrapper.find('img').attributes()).toEqual({ src: 'x', referrerpolicy: 'no-referrer', loading: 'lazy' });
     expect(mount(Texto2Html).find('.texto2html').element.innerHTML).toBe('');
   });
 });
@@ -248,6 +248,20 @@ describe('hostile input', () => {
     },
   );
 
+  it.each([
+    ['a plain picture', '<img src="https://espia.example/p.png?lector=1">'],
+    ['a picture asking for the full referrer, at once', '<img src="https://espia.example/p.png" referrerpolicy="unsafe-url" loading="eager">'],
+    ['a picture in a link', '<a href="https://a.example/"><img src="//espia.example/p.png" referrerPolicy="origin"></a>'],
+    ['a picture among text', 'Mira esto <img src=https://espia.example/p.png>'],
+  ])('loads %s lazily and without telling its host where it is shown', (_case, vector) => {
+    const pictures = Array.from(parse(texto2html(vector)).querySelectorAll('img'));
+    expect(pictures).toHaveLength(1);
+    for (const picture of pictures) {
+      expect(picture.getAttribute('referrerpolicy')).toBe('no-referrer');
+      expect(picture.getAttribute('loading')).toBe('lazy');
+    }
+  });
+
   it('keeps the text of the controls it drops', () => {
     expect(texto2html('<form><label>Clave</label><button>Ingresar</button></form>')).toBe('ClaveIngresar');
   });
@@ -257,6 +271,6 @@ describe('hostile input', () => {
   });
 
   it('keeps a picture given as a data address', () => {
-    expect(texto2html('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe('<img src="data:image/png;base64,iVBORw0KGgo=">');
+    expect(texto2html('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe('<img src="data:image/png;base64,iVBORw0KGgo=" referrerpolicy="no-referrer" loading="lazy">');
   });
 });

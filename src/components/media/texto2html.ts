@@ -101,6 +101,10 @@ const purifier = DOMPurify(window);
  * Links in posts lead out of the app: inside the web view they would replace the app itself.
  * The sanitiser drops any `target` that came with the text, so every link is given its own,
  * without access to the app's window or its address.
+ *
+ * A picture in a post may live on any host: fetched at once with the app's address as referrer, it
+ * would tell its poster who read the post and when. It loads only when scrolled to, and says
+ * nothing of where it is shown.
  */
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof window.Element)) return;
@@ -108,6 +112,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank');
   }
   if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+  if (node.tagName === 'IMG') {
+    node.setAttribute('referrerpolicy', 'no-referrer');
+    node.setAttribute('loading', 'lazy');
+  }
 });
 
 export function sanitize(html: string): string {

@@ -1,7 +1,8 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { describe, expect, it } from 'vitest';
 import { NOT_FOUND_ROUTE, routes } from '@/shell/routes';
-import { GRUPO_SECCIONES, grupoNombre, isGrupoRoute, seccionLink } from './secciones';
+import { ApiError } from '@/data/apiError';
+import { canWriteInGrupo, GRUPO_SECCIONES, grupoNombre, isGrupoRoute, seccionLink } from './secciones';
 
 describe("a group's frame", () => {
   const router = createRouter({ history: createMemoryHistory(), routes });
@@ -29,5 +30,19 @@ describe("a group's frame", () => {
     [undefined, 7, ''],
   ])('titles the frame of %j for group %i %j', (grupos, id, title) => {
     expect(grupoNombre(grupos, id)).toBe(title);
+  });
+});
+
+describe('the group composer', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['while the posts load', null, false, true],
+    ['with the posts read', null, true, true],
+    ['for a group the member is not in', new ApiError('No perteneces a este grupo.', 403), false, false],
+    ['for a group that does not exist', new ApiError('No se encontró lo que buscas.', 404), false, false],
+    ['without a connection', new ApiError('Sin conexión', 0), false, true],
+    ['after a server failure', new ApiError('Error', 500), false, true],
+    ['after a refused refresh over posts read before', new ApiError('No perteneces a este grupo.', 403), true, true],
+  ])('%s is offered: %s', (_case, error, hasData, offered) => {
+    expect(canWriteInGrupo({ error, hasData })).toBe(offered);
   });
 });

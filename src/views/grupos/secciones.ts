@@ -1,4 +1,5 @@
 import { gruposDe } from '@/components/grupos/grupo';
+import { ApiError } from '@/data/apiError';
 import type { Grupo } from '@/data/types';
 
 /** A section of a group's frame: its route's name, its tab's label and its path under the group. */
@@ -35,4 +36,14 @@ export function grupoIdFrom(param: unknown): number {
 export function grupoNombre(grupos: readonly Grupo[] | undefined, id: number): string {
   const nombre = gruposDe(grupos).find((grupo) => grupo.id === id)?.nombre;
   return typeof nombre === 'string' ? nombre : '';
+}
+
+/**
+ * Whether the member may write in the group: not when the server refused to let them read it
+ * (not a member, or no such group), since a post there would be refused too. A read that failed
+ * for the connection, or has not ended yet, keeps the composer.
+ */
+export function canWriteInGrupo(read: { error: unknown; hasData: boolean }): boolean {
+  if (read.hasData) return true;
+  return !(read.error instanceof ApiError && (read.error.status === 403 || read.error.status === 404));
 }

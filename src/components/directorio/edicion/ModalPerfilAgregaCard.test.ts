@@ -119,6 +119,26 @@ describe('the frame', () => {
     expect(useAuth().user?.redes_sociales?.[0].nomUsuario).toBe('camila');
   });
 
+  it('the back arrow keeps the dialog and its overlay up for as long as a slow re-read runs', async () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper: w, dismiss } = abrir('rrss_e');
+      await escribir(w, 'Usuario red social', 'sin-guardar');
+      let answer!: (user: User) => void;
+      respuestas['GET /api/usuario/perfil/'] = () => new Promise<User>((resolve) => (answer = resolve));
+      await w.get('ion-header ion-button').trigger('click');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(vi.mocked(withLoading)).toHaveBeenCalledWith('Actualizando...', expect.any(Function));
+      answer(servidor());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dismiss).toHaveBeenCalledOnce();
+      expect(useAuth().user?.redes_sociales?.[0].nomUsuario).toBe('camila');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['rrss', 'rrss_e', 'dtc_e', 'dte', 'dte_e', 'dtf', 'dtf_e'])('closed any other way from "%s", it reads the member again', async (tipo) => {
     const { wrapper: w } = abrir(tipo);
     w.unmount();
