@@ -18,6 +18,9 @@ import { isCodeLoadFailure, onPieceUnavailable } from './components/kit/lazyWidg
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
+import { registerWriteEffects } from './data/writeEffects';
+import { borradorOfRefused, saveBorrador } from './data/borradores';
+import { startOutbox } from './data/outboxRunner';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
@@ -53,6 +56,12 @@ window.addEventListener('unhandledrejection', (event) => {
 onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
+  // What the member wrote before this page load and the server has not answered yet goes now.
+  registerWriteEffects(queryClient, (write) => {
+    const refused = borradorOfRefused(write.body);
+    if (refused) void saveBorrador(refused.slot, refused.draft);
+  });
+  startOutbox();
 });
 
 // On the phones, a tap on a push notification opens what it is about. The web build never loads
