@@ -19,7 +19,6 @@ import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
 import { registerWriteEffects } from './data/writeEffects';
-import { borradorOfRefused, saveBorrador } from './data/borradores';
 import { startOutbox } from './data/outboxRunner';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
@@ -57,9 +56,13 @@ onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
   // What the member wrote before this page load and the server has not answered yet goes now.
+  // A refused post or comment goes back into its draft; the drafts' code is the sheets', so it is
+  // fetched only when that happens.
   registerWriteEffects(queryClient, (write) => {
-    const refused = borradorOfRefused(write.body);
-    if (refused) void saveBorrador(refused.slot, refused.draft);
+    void import('./data/borradores').then(({ borradorOfRefused, saveBorrador }) => {
+      const refused = borradorOfRefused(write.body);
+      if (refused) void saveBorrador(refused.slot, refused.draft);
+    });
   });
   startOutbox();
 });
