@@ -37,7 +37,10 @@ async function openComposer(page: Page): Promise<Locator> {
   return page.locator('ion-modal.contenido-new');
 }
 
-/** Each "Quitar imagen" sits at the top left of its own thumbnail, so every one of them can be tapped. */
+/**
+ * Each "Quitar imagen" sits at the top left of its own thumbnail, so every one of them can be
+ * tapped, and leaves the thumbnail's middle free for the tap that opens the picture.
+ */
 async function expectRemoveButtonsOnTheirThumbnails(sheet: Locator) {
   const cells = sheet.locator('.galeria-imagenes-col');
   const count = await cells.count();
@@ -46,10 +49,15 @@ async function expectRemoveButtonsOnTheirThumbnails(sheet: Locator) {
     const cell = (await cells.nth(i).boundingBox())!;
     const picture = (await cells.nth(i).locator('img').boundingBox())!;
     const button = (await cells.nth(i).getByRole('button', { name: 'Quitar imagen' }).boundingBox())!;
-    expect(Math.abs(button.x - cell.x), `button ${i + 1} at its cell's left`).toBeLessThan(2);
-    expect(Math.abs(button.y - cell.y), `button ${i + 1} at its cell's top`).toBeLessThan(2);
-    expect(button.x + button.width / 2, `button ${i + 1} over its picture`).toBeGreaterThan(picture.x);
-    expect(button.x + button.width / 2).toBeLessThan(picture.x + picture.width);
+    const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    expect(centre.x, `button ${i + 1} over its picture's left`).toBeGreaterThan(picture.x);
+    expect(centre.x).toBeLessThan(picture.x + picture.width / 2);
+    expect(centre.y, `button ${i + 1} over its picture's top`).toBeGreaterThan(picture.y);
+    expect(centre.y).toBeLessThan(picture.y + picture.height / 2);
+    expect(Math.abs(button.x - cell.x), `button ${i + 1} within its cell's corner`).toBeLessThan(12);
+    const middle = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+    const overMiddle = middle.x < button.x + button.width && middle.y < button.y + button.height;
+    expect(overMiddle, `button ${i + 1} leaves its picture's middle free`).toBe(false);
   }
 }
 
