@@ -182,7 +182,7 @@ test.describe('composer', () => {
     await api.fault({ method: 'POST', path: '/api/contenido/', status: 500, times: 1 });
     await sheet.getByRole('button', { name: 'Publicar' }).click();
 
-    const failure = toast(page, 'No se pudo publicar el contenido');
+    const failure = toast(page, 'No se pudo publicar el contenido: Error simulado del servidor.');
     await expect(failure).toBeVisible();
     // Once the message has gone, the sheet is there again with the draft as it was.
     await expect(failure).toBeHidden();
@@ -193,7 +193,7 @@ test.describe('composer', () => {
     await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(2);
     expect(await draftPictures(sheet)).toEqual(pictures);
     await expect(sheet.getByText(REPORT.name)).toBeVisible();
-    expect(await toastsShown(page)).toEqual([PUBLISHING_PICTURES, 'No se pudo publicar el contenido']);
+    expect(await toastsShown(page)).toEqual([PUBLISHING_PICTURES, 'No se pudo publicar el contenido: Error simulado del servidor.']);
     await expect(cardOf(page, text)).toHaveCount(0);
 
     // Nothing was lost: publishing again sends the same post.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
-import { POSTS, cardOf, currentScreen, feedCards, pngPicture, toast } from './feed-helpers';
+import { POSTS, cardOf, currentScreen, feedCards, pngPicture } from './feed-helpers';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -82,7 +82,7 @@ test.describe('gallery viewer', () => {
 test.describe('reading on a phone', () => {
   test.use({ viewport: PHONE });
 
-  test('a reaction that fails offline is taken back at once, with a message whose code was fetched beforehand', async ({ page, context }) => {
+  test('a reaction made offline shows at once and reaches the server when the network returns; the toast’s code was fetched beforehand', async ({ page, context }) => {
     // The toast's code is fetched once the first screen is up, before any toast is needed.
     const toastCode = page.waitForResponse((response) => /\/ion-toast-[^/]*\.js$/.test(response.url()));
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
@@ -93,10 +93,14 @@ test.describe('reading on a phone', () => {
 
     await context.setOffline(true);
     await card.getByRole('button', { name: 'Me gusta', exact: true }).click();
-    await expect(toast(page, 'No se pudo registrar tu reacción')).toBeVisible();
-    await expect(count).toHaveText('3');
-    await expect(card.getByRole('button', { name: 'Me gusta', exact: true })).toBeVisible();
+    await expect(count).toHaveText('4');
+    await expect(card.getByRole('button', { name: 'Quitar me gusta' })).toBeVisible();
+    const sent = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/api/contenido/103/reaccionar/'));
     await context.setOffline(false);
+    expect((await sent).ok()).toBe(true);
+    await page.reload();
+    await expect(cardOf(page, POSTS.integration).locator('.button-reacciones-total')).toHaveText('4');
+    await expect(cardOf(page, POSTS.integration).getByRole('button', { name: 'Quitar me gusta' })).toBeVisible();
   });
 
   test('back and menu buttons are named in Spanish', async ({ page }) => {

@@ -39,6 +39,7 @@ import redesSociales from './resources/redesSociales';
 import reportes from './resources/reportes';
 import usuarios from './resources/usuarios';
 import verification from './resources/verification';
+import { replayKeyedWrites } from './replayedWrites';
 import { seed, type DemoSize } from './seed';
 
 export interface ServerOptions {
@@ -286,6 +287,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(
       async (scope) => {
         scope.addHook('onRequest', signInFirst(env));
+        replayKeyedWrites(scope, env);
         for (const resource of RESOURCES) await scope.register(resource, { env });
       },
       { prefix: env.prefix },

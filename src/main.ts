@@ -18,6 +18,8 @@ import { isCodeLoadFailure, onPieceUnavailable } from './components/kit/lazyWidg
 import { whenIdle } from './components/kit/whenIdle';
 import { onUnauthorized } from './data/apiFetch';
 import { prefetchFeed } from './data/contenido';
+import { registerWriteEffects } from './data/writeEffects';
+import { startOutbox } from './data/outboxRunner';
 import { isNativePlatform } from './data/platform';
 import { queryClient } from './data/queryClient';
 import { useAuth } from './shell/auth';
@@ -53,6 +55,16 @@ window.addEventListener('unhandledrejection', (event) => {
 onUnauthorized(sessionExpiredHandler(router));
 void auth.init().then(() => {
   if (auth.isLoggedIn && opensTheFeed(window.location.pathname)) void prefetchFeed(queryClient);
+  // What the member wrote before this page load and the server has not answered yet goes now.
+  // A refused post or comment goes back into its draft; the drafts' code is the sheets', so it is
+  // fetched only when that happens.
+  registerWriteEffects(queryClient, (write) => {
+    void import('./data/borradores').then(({ borradorOfRefused, saveBorrador }) => {
+      const refused = borradorOfRefused(write.body);
+      if (refused) void saveBorrador(refused.slot, refused.draft);
+    });
+  });
+  startOutbox();
 });
 
 // On the phones, a tap on a push notification opens what it is about. The web build never loads

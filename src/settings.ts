@@ -48,6 +48,11 @@ export const settings = {
   },
   /** Longest wait for a server reply before the request is given up, in milliseconds. */
   requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', '20000')),
+  /**
+   * Whether writes carry the `Idempotency-Key` header. Off only for a server whose cross-origin
+   * rules refuse the header: a lost reply is then settled by reading the list the write joins.
+   */
+  idempotency: !['false', '0', 'off', 'no'].includes(read('VITE_IDEMPOTENCY', 'true').toLowerCase()),
 } as const;
 
 export const isDevelopmentBuild = env.DEV;

@@ -87,3 +87,9 @@ export function messageOf(reason: unknown): string {
   if (typeof reason === 'string') return reason;
   return serverMessage(reason) ?? 'Ocurrió un error inesperado.';
 }
+
+/** A fixed sentence for what failed, with the reason after it (the server's own, when it gave one). */
+export function refusalText(what: string, reason: unknown): string {
+  const text = messageOf(reason);
+  return text ? `${what}: ${text}` : what;
+}

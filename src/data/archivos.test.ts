@@ -15,7 +15,8 @@ import {
 import { freshSession, signInAs, withSetup } from './testHarness';
 import type { Archivo } from './types';
 
-vi.mock('./apiFetch', () => ({ apiFetch: vi.fn() }));
+import { resetOutboxForTests } from './outboxRunner';
+vi.mock('./apiFetch', async (importOriginal) => ({ ...(await importOriginal<typeof import('./apiFetch')>()), apiFetch: vi.fn() }));
 const apiFetchMock = vi.mocked(apiFetch);
 
 const doc = (id: number, es_favorito = false): Archivo => ({ id, titulo: `Documento ${id}`, es_favorito });
@@ -54,6 +55,7 @@ describe('toggleArchivoFavoritoMutation', () => {
   beforeEach(() => {
     client = freshSession();
     signInAs({ id: 15 });
+    resetOutboxForTests();
     client.setQueryData(categoriasKey(), [{ id: 2, titulo: 'Reglamentos' }]);
     client.setQueryData(categoriaKey(4), { titulo: 'Formularios', archivos: [doc(2), doc(6)] });
     client.setQueryData(archivosFavoritosKey(), [doc(2, true), doc(7, true)]);
@@ -68,7 +70,7 @@ describe('toggleArchivoFavoritoMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => toggleArchivoFavoritoMutation());
     const sent = result.mutateAsync({ archivo: doc(2, true), favorito: false, categoriaId: 4 });
-    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/archivos/2/favoritos/', 'DELETE'));
+    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/archivos/2/favoritos/', 'DELETE', { headers: { 'Idempotency-Key': expect.any(String) } }));
     expect(client.getQueryData(archivosFavoritosKey())).toEqual([doc(2, true), doc(7, true)]);
     expect(result.isPending.value).toBe(true);
 
@@ -86,7 +88,7 @@ describe('toggleArchivoFavoritoMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => toggleArchivoFavoritoMutation());
     await result.mutateAsync({ archivo: doc(6), favorito: true });
-    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/archivos/6/favoritos/', 'POST');
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/archivos/6/favoritos/', 'POST', { headers: { 'Idempotency-Key': expect.any(String) } });
     expect(client.getQueryData(categoriaKey(4))).toEqual({ titulo: 'Formularios', archivos: [doc(2), doc(6, true)] });
     expect(invalidated(invalidate)).toEqual([categoriaKey(0), archivosFavoritosKey(), buscadorKey()]);
   });

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/vue-query';
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
-import { apiFetch } from './apiFetch';
+import { submitWrite } from './outboxRunner';
 import { baseKey } from './keys';
 import { firstData } from './firstData';
 import { getPersistedQueryData } from './persist';
@@ -89,7 +89,7 @@ export function toggleArchivoFavoritoMutation() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ archivo, favorito }: { archivo: Pick<Archivo, 'id'>; favorito: boolean; categoriaId?: Id }) =>
-      apiFetch(`api/contenido/archivos/${archivo.id}/favoritos/`, favorito ? 'POST' : 'DELETE'),
+      submitWrite({ kind: 'archivoFavorito', method: favorito ? 'POST' : 'DELETE', path: `api/contenido/archivos/${archivo.id}/favoritos/` }).settled,
     onSuccess: async (_reply, { archivo, favorito, categoriaId = 0 }) => {
       client.setQueriesData({ queryKey: categoriasKey() }, (data: unknown) => markArchivoInCategoria(data, archivo.id, favorito));
       client.setQueriesData({ queryKey: buscadorKey() }, (data: unknown) => markArchivoInList(data, archivo.id, favorito));

@@ -4,7 +4,10 @@ import { useAuth } from '@/shell/auth';
 import { showToast } from '@/shell/toast';
 import { settings } from '@/settings';
 import { apiFetch } from './apiFetch';
-import { failedBeforeReply, findSentPost, IDEMPOTENCY_HEADER, newIdempotencyKey, replyLost } from './idempotency';
+import { findSentPost, newIdempotencyKey } from './idempotency';
+import type { OutboxWrite } from './outbox';
+import { answerOrPending, onWriteSettled, submitWrite, WriteCancelled } from './outboxRunner';
+import { refusalText } from './apiError';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
 import { firstData } from './firstData';
@@ -124,40 +127,25 @@ async function joinedList(body: NuevoContenido | NuevoComentario): Promise<Conte
   return results;
 }
 
-/** Base addresses of servers found to refuse the key's header, for the rest of the session. */
-const refusingKeys = new Set<string>();
-
 /**
- * Sends a new post or comment under its idempotency key. A lost reply (no answer, or only a
- * gateway's) may hide a post the server stored: the list it joins is read again, and the
- * member's post found there is taken as the reply. Otherwise the failure stands, but for one
- * case: a server whose cross-origin rules do not allow the header makes the browser stop the
- * request before it leaves, which looks like a dropped connection. When the request carried
- * the key, failed before any reply, and the server answers the read without holding the post,
- * the post goes once more without the key, and later ones to that server go without it.
+ * Sends a new post or comment through the outbox under its idempotency key: kept until the server
+ * answers, and sent again with the same key after a lost reply, so the server stores it once.
  */
-async function createOnce(body: NuevoContenido | NuevoComentario, key: string): Promise<Contenido> {
-  const server = useAuth().appUrl ?? '';
-  const withKey = !refusingKeys.has(server);
-  const send = (keyed: boolean) => apiFetch<Contenido>('api/contenido/', 'POST', keyed ? { body, headers: { [IDEMPOTENCY_HEADER]: key } } : { body });
-  try {
-    return await send(withKey);
-  } catch (error) {
-    if (!replyLost(error)) throw error;
-    let list: Contenido[];
-    try {
-      list = await joinedList(body);
-    } catch {
-      throw error;
-    }
-    const stored = findSentPost(list, body.contenido, useAuth().user?.id, Date.now());
-    if (stored) return stored;
-    if (!withKey || !failedBeforeReply(error)) throw error;
-    const reply = await send(false);
-    refusingKeys.add(server);
-    return reply;
-  }
+function createOnce(body: NuevoContenido | NuevoComentario, key: string): Promise<Contenido> {
+  const kind = 'thread' in body ? 'comentario' : 'contenido';
+  return submitWrite({ kind, method: 'POST', path: 'api/contenido/', body: { ...body }, key }).settled as Promise<Contenido>;
 }
+
+/** Without keys, the post or comment of a lost reply is looked for in the list it joins. */
+async function findStoredPost(write: OutboxWrite): Promise<Contenido | undefined> {
+  const body = write.body as unknown as NuevoContenido | NuevoComentario;
+  if (typeof body?.contenido !== 'string') return undefined;
+  return findSentPost(await joinedList(body), body.contenido, useAuth().user?.id, Date.now());
+}
+
+// Looking for a lost post goes with sending it, whoever registers the rest of its effects.
+onWriteSettled('contenido', { findStored: findStoredPost });
+onWriteSettled('comentario', { findStored: findStoredPost });
 
 /** Creates a post; `key` is the draft's, kept when the same draft is sent again. */
 export function createContenido(post: NuevoContenido, key: string = newIdempotencyKey()): Promise<Contenido> {
@@ -234,8 +222,9 @@ export function createComentarioMutation() {
 export function reportContenidoMutation() {
   const client = useQueryClient();
   return useMutation({
+    // Offline the report waits in the outbox, and the sheet is told so rather than kept waiting.
     mutationFn: ({ contenido, motivo }: { contenido: Contenido; motivo: string }) =>
-      apiFetch(`api/contenido/${contenido.id}/reportar/`, 'POST', { body: { motivo } }),
+      answerOrPending(submitWrite({ kind: 'denuncia', method: 'POST', path: `api/contenido/${contenido.id}/reportar/`, body: { motivo }, meta: postMeta(contenido) })),
     onSuccess: (_reply, { contenido }) => invalidatePostsOf(client, contenido),
     onError: () => invalidateAllPosts(client),
   });
@@ -296,10 +285,7 @@ export function toggleReaccionMutation() {
     // Sent even when the device says it is offline: held back, the tap would show as counted
     // until the network returned, with nothing to say it was not.
     networkMode: 'always',
-    mutationFn: (post: Contenido) =>
-      post.mi_reaccion
-        ? apiFetch(`api/contenido/${post.id}/reaccionar/`, 'DELETE')
-        : apiFetch(`api/contenido/${post.id}/reaccionar/`, 'POST', { body: { reaccion: 1 } }),
+    mutationFn: (post: Contenido) => submitReaccion(post).settled,
     onMutate: async (post) => {
       const reads = await cancelReadsOf(client, post);
       applyReaccionPatch(client, post, reaccionPatch(post));
@@ -316,10 +302,96 @@ export function toggleReaccionMutation() {
     },
     // The tap is taken back at once, also offline, where the read that follows would fail and
     // leave the new count on screen; the read then brings the server's values.
-    onError: async (_error, post, context) => {
+    onError: async (error, post, context) => {
       if (context) applyReaccionPatch(client, post, context.undo);
-      void showToast(REACCION_FAILED_MESSAGE);
+      if (!(error instanceof WriteCancelled)) void showToast(refusalText(REACCION_FAILED_MESSAGE, error));
       await invalidateAllPosts(client);
     },
+  });
+}
+
+/** What the lists need to know of a post a write was about, kept with the write across a reload. */
+function postMeta(post: Contenido): Record<string, unknown> {
+  return { post: { id: post.id, grupo: post.grupo, thread: threadIdOf(post), mi_reaccion: post.mi_reaccion ?? null, total_reacciones: post.total_reacciones } };
+}
+
+function postOf(write: OutboxWrite): Contenido | undefined {
+  const post = write.meta?.post as Contenido | undefined;
+  return post && typeof post === 'object' && (typeof post.id === 'number' || typeof post.id === 'string') ? post : undefined;
+}
+
+/**
+ * The member's last reaction tap on a post that still waits in the outbox, and the post's reaction
+ * and count as that tap left them: what its button shows, also after a reload, until the server
+ * answers and the lists are read again.
+ */
+export function pendingReaccion(writes: readonly OutboxWrite[], postId: Contenido['id']): { key: string; shown: ReaccionFields } | undefined {
+  for (let index = writes.length - 1; index >= 0; index--) {
+    const write = writes[index];
+    const post = write.kind === 'reaccion' ? postOf(write) : undefined;
+    if (post && post.id === postId) return { key: write.key, shown: reaccionPatch(post) };
+  }
+  return undefined;
+}
+
+/** A tap on the reaction button, as a write of the outbox: given when the post had none, taken back otherwise. */
+export function submitReaccion(post: Contenido) {
+  const path = `api/contenido/${post.id}/reaccionar/`;
+  return post.mi_reaccion
+    ? submitWrite({ kind: 'reaccion', method: 'DELETE', path, meta: postMeta(post) })
+    : submitWrite({ kind: 'reaccion', method: 'POST', path, body: { reaccion: 1 }, meta: postMeta(post) });
+}
+
+export const PUBLICADO_MESSAGE = 'El contenido fue publicado';
+export const FALLO_PUBLICAR_MESSAGE = 'No se pudo publicar el contenido';
+export const FALLO_COMENTARIO_MESSAGE = 'No se pudo publicar el comentario';
+export const FALLO_DENUNCIA_MESSAGE = 'No se pudo enviar la denuncia';
+
+/**
+ * What posts, comments, reactions and reports do once the outbox has the server's answer for a
+ * write whose tap no longer waits for it (one made before a reload): the lists are read again and
+ * the member is told. A post or comment refused then goes back to its draft (`onRefusedDraft`).
+ */
+export function registerContenidoWrites(client: QueryClient, onRefusedDraft?: (write: OutboxWrite) => void): void {
+  const refused = (what: string) => (error: unknown, write: OutboxWrite, waited: boolean) => {
+    if (waited) return;
+    void showToast(refusalText(what, error));
+    if (write.kind === 'contenido' || write.kind === 'comentario') onRefusedDraft?.(write);
+    void invalidateAllPosts(client);
+  };
+  onWriteSettled('contenido', {
+    done: (reply, _write, waited) => {
+      if (waited) return;
+      void showToast(PUBLICADO_MESSAGE);
+      void refreshPostLists(client, reply as Contenido | undefined);
+    },
+    refused: refused(FALLO_PUBLICAR_MESSAGE),
+  });
+  onWriteSettled('comentario', {
+    done: (reply, write, waited) => {
+      if (waited) return;
+      const thread = threadIdOf(reply as Contenido) ?? (write.body?.thread as number | undefined);
+      if (thread !== undefined) void client.invalidateQueries({ queryKey: comentariosKey(thread) });
+      void invalidateAllPosts(client);
+    },
+    refused: refused(FALLO_COMENTARIO_MESSAGE),
+  });
+  onWriteSettled('reaccion', {
+    done: (_reply, _write, waited) => (waited ? undefined : invalidateAllPosts(client)),
+    refused: (error, write, waited) => {
+      if (waited) return;
+      const post = postOf(write);
+      if (post) applyReaccionPatch(client, post, reaccionUndo(post));
+      void showToast(refusalText(REACCION_FAILED_MESSAGE, error));
+      void invalidateAllPosts(client);
+    },
+  });
+  onWriteSettled('denuncia', {
+    done: (_reply, write, waited) => {
+      if (waited) return;
+      const post = postOf(write);
+      return post ? invalidatePostsOf(client, post) : invalidateAllPosts(client);
+    },
+    refused: refused(FALLO_DENUNCIA_MESSAGE),
   });
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, NETWORK_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from './apiError';
-import { failedBeforeReply, findSentPost, newIdempotencyKey, nextAttempt, replyLost } from './idempotency';
+import { findSentPost, newIdempotencyKey, nextAttempt } from './idempotency';
 import type { Contenido } from './types';
 
 const NOW = Date.parse('2026-03-02T12:00:00Z');
@@ -26,22 +25,6 @@ describe('finding the post whose reply was lost', () => {
   it('knows the member’s posts by author when the server does not mark them as own', () => {
     expect(findSentPost([post(8, { contenido: 'Hola', fecha: minutesAgo(0), usuario: { id: 15 } })], 'Hola', 15, NOW)?.id).toBe(8);
     expect(findSentPost([post(8, { contenido: 'Hola', fecha: minutesAgo(0), usuario: { id: 16 } })], 'Hola', 15, NOW)).toBeUndefined();
-  });
-});
-
-describe('which failures may hide a stored post, and which may be a refused header', () => {
-  it.each([
-    [new ApiError(NETWORK_FAILURE_MESSAGE, 0), true, true],
-    [new ApiError(TIMEOUT_MESSAGE, 0), true, false],
-    [new ApiError('pasarela', 502), true, false],
-    [new ApiError('pasarela', 504), true, false],
-    [new ApiError('servidor', 500), false, false],
-    [new ApiError('inválida', 400), false, false],
-    [new ApiError('no disponible', 503), false, false],
-    [new Error('otro'), false, false],
-  ])('%s: lost %s, before any reply %s', (error, lost, beforeReply) => {
-    expect(replyLost(error)).toBe(lost);
-    expect(failedBeforeReply(error)).toBe(beforeReply);
   });
 });
 

@@ -1,11 +1,9 @@
-import { ApiError, TIMEOUT_MESSAGE } from './apiError';
 import type { Contenido } from './types';
 
 /**
- * A post whose reply was lost may exist on the server all the same. Two guards keep the member
- * from publishing it twice or being told it failed: every new post or comment carries an
- * `Idempotency-Key` (the server answers a repeat with the post it stored), and after a lost
- * reply the list the post joins is read again to look for it, for servers that ignore the key.
+ * A write whose reply was lost may have been stored all the same. Every write carries an
+ * `Idempotency-Key` given at the tap (the server answers a repeat with what it stored); a build
+ * without keys reads the list a post joins again to look for it instead.
  */
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -37,22 +35,6 @@ function sameJson(a: unknown, b: unknown): boolean {
  */
 export function nextAttempt<Body>(body: Body, previous: Attempt<Body> | undefined): Attempt<Body> {
   return { key: previous && sameJson(previous.body, body) ? previous.key : newIdempotencyKey(), body };
-}
-
-/** Statuses of a gateway that gave up waiting for the server, which may have finished the work. */
-const GATEWAY_GAVE_UP = [502, 504];
-
-/** A failure that says nothing of whether the server stored the request: no reply came, or only a gateway's. */
-export function replyLost(error: unknown): boolean {
-  return error instanceof ApiError && (error.status === 0 || GATEWAY_GAVE_UP.includes(error.status));
-}
-
-/**
- * A failure before any reply that was not the time-out. A server whose cross-origin rules do
- * not allow the key's header fails this way: the browser stops the request before it leaves.
- */
-export function failedBeforeReply(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 0 && error.message !== TIMEOUT_MESSAGE;
 }
 
 /** How far a found post's date may be from the device's clock and still be the one just sent. */

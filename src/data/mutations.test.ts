@@ -14,6 +14,7 @@ import {
   refreshPostLists,
   showAdjunto,
   defaultReaccion,
+  pendingReaccion,
   reaccionPatch,
   reaccionUndo,
   reportContenidoMutation,
@@ -21,9 +22,12 @@ import {
 } from './contenido';
 import { grupoContenidosKey, gruposKey } from './grupos';
 import { freshSession, signInAs, withSetup } from './testHarness';
+import { resetOutboxForTests } from './outboxRunner';
+import { settings } from '@/settings';
 import type { Contenido } from './types';
+import type { OutboxWrite } from './outbox';
 
-vi.mock('./apiFetch', () => ({ apiFetch: vi.fn() }));
+vi.mock('./apiFetch', async (importOriginal) => ({ ...(await importOriginal<typeof import('./apiFetch')>()), apiFetch: vi.fn() }));
 const apiFetchMock = vi.mocked(apiFetch);
 vi.mock('@/shell/toast', () => ({ showToast: vi.fn().mockResolvedValue(undefined) }));
 const showToastMock = vi.mocked(showToast);
@@ -51,6 +55,7 @@ let client: QueryClient;
 beforeEach(() => {
   client = freshSession();
   signInAs({ id: 15 });
+  resetOutboxForTests();
 });
 afterEach(() => onlineManager.setOnline(true));
 
@@ -104,7 +109,7 @@ describe('toggleReaccionMutation', () => {
     apiFetchMock.mockReturnValue(new Promise((resolve) => (answer = () => resolve(undefined))));
     const { result } = withSetup(client, () => toggleReaccionMutation());
     const sent = result.mutateAsync(post);
-    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/42/reaccionar/', 'POST', { body: { reaccion: 1 } }));
+    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/42/reaccionar/', 'POST', { body: { reaccion: 1 }, headers: { 'Idempotency-Key': expect.any(String) } }));
 
     const expected = { mi_reaccion: defaultReaccion, total_reacciones: 4 };
     expect(feedPost(client)).toMatchObject(expected);
@@ -128,7 +133,7 @@ describe('toggleReaccionMutation', () => {
       expect(client.getQueryData<{ results: Contenido[] }>(comentariosKey(42))!.results[0]).toMatchObject({ mi_reaccion: null, total_reacciones: 0 }),
     );
     await sent;
-    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/90/reaccionar/', 'DELETE');
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/90/reaccionar/', 'DELETE', { headers: { 'Idempotency-Key': expect.any(String) } });
     expect(invalidatedKeys(invalidate)).toContainEqual(comentariosKey(42));
   });
 
@@ -166,7 +171,7 @@ describe('toggleReaccionMutation', () => {
     const before = { mi_reaccion: tapped.mi_reaccion, total_reacciones: tapped.total_reacciones };
     expect(shownWhenReadAgain).toMatchObject(before);
     expect(shown()).toMatchObject(before);
-    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción');
+    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción: sin red');
   });
 
   it('offline, sends the tap at once and takes it back when it fails, instead of holding it', async () => {
@@ -176,7 +181,7 @@ describe('toggleReaccionMutation', () => {
     const { result } = withSetup(client, () => toggleReaccionMutation());
     await expect(result.mutateAsync(post)).rejects.toThrow('sin red');
     expect(feedPost(client)).toMatchObject({ mi_reaccion: null, total_reacciones: 3 });
-    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción');
+    expect(showToastMock).toHaveBeenCalledWith('No se pudo registrar tu reacción: sin red');
   });
 
   it('says nothing when the reaction is taken', async () => {
@@ -227,65 +232,100 @@ describe('createComentarioMutation', () => {
 describe('a new post or comment whose reply was lost', () => {
   const justNow = () => new Date().toISOString();
   const dropped = new ApiError('No se pudo conectar con el servidor.', 0);
-  /** The server as the app sees it: the POST fails as given, the lists answer from `lists`. */
-  function server(postFailure: unknown, lists: Record<string, unknown>) {
-    apiFetchMock.mockImplementation(async (target: string, method = 'GET') => {
-      if (method === 'POST') throw postFailure;
-      if (target in lists) return lists[target];
-      throw new ApiError('No encontrado', 404);
-    });
-  }
-  const reads = () => apiFetchMock.mock.calls.filter(([, method]) => method === undefined).map(([target]) => target);
-
-  it.each([
-    ['is found on top of the feed', { contenido: 'Hola', canales: [1], galeria: [] }, 'api/contenido/'],
-    ['is found on top of its group', { contenido: 'Hola', grupo: 5, galeria: [] }, 'api/contenido/grupo/5/'],
-  ])('%s, and is the reply', async (_case, body, list) => {
-    const stored = { id: 300, contenido: 'Hola', propio: true, fecha: justNow() };
-    server(dropped, { [list]: { next: null, results: [stored, { id: 299, contenido: 'Antes', propio: true, fecha: '2020-01-01T00:00:00Z' }] } });
-    await expect(createContenido(body, 'clave-1')).resolves.toEqual(stored);
-    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body, headers: { 'Idempotency-Key': 'clave-1' } });
-    expect(reads()).toEqual([list]);
-  });
-
+  const body = { contenido: 'Hola', canales: [1], galeria: [] };
   const posts = () => apiFetchMock.mock.calls.filter(([, method]) => method === 'POST').map(([, , options]) => options);
-  const timedOut = new ApiError(TIMEOUT_MESSAGE, 0);
-  const elsewhere = { 'api/contenido/': { next: null, results: [{ id: 9, contenido: 'Otra', propio: true, fecha: justNow() }] } };
+  const reads = () => apiFetchMock.mock.calls.filter(([, method]) => method === undefined).map(([target]) => target);
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    (settings as { idempotency: boolean }).idempotency = true;
+  });
+
+  it('is sent again under the same key, whatever the failure before any reply, and the repeat answers', async () => {
+    const stored = { id: 300, contenido: 'Hola' };
+    apiFetchMock.mockRejectedValueOnce(dropped).mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE, 0)).mockResolvedValueOnce(stored);
+    const created = createContenido(body, 'clave-1');
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(created).resolves.toEqual(stored);
+    expect(posts()).toEqual([1, 2, 3].map(() => ({ body, headers: { 'Idempotency-Key': 'clave-1' } })));
+    expect(reads()).toEqual([]);
+  });
+
+  it('keeps its key when the member taps again, and waits once', async () => {
+    const stored = { id: 300, contenido: 'Hola' };
+    apiFetchMock.mockRejectedValueOnce(dropped).mockResolvedValueOnce(stored);
+    const first = createContenido(body, 'clave-1');
+    await vi.advanceTimersByTimeAsync(10);
+    const again = createContenido(body, 'clave-1');
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(again).resolves.toEqual(stored);
+    expect(posts()).toHaveLength(2);
+    void first;
+  });
 
   it.each([
-    ['the time-out came and the list does not show it', timedOut, elsewhere, ['api/contenido/'], 1],
-    ['the connection dropped, the list does not show it and a send without the key fails too', dropped, elsewhere, ['api/contenido/'], 2],
-    ['the list cannot be read either', dropped, {}, ['api/contenido/'], 1],
-    ['the server answered with a failure', new ApiError('El servidor tuvo un problema.', 500), {}, [], 1],
-  ])('stays a failure when %s', async (_case, failure, lists, expectedReads, sends) => {
-    server(failure, lists);
-    await expect(createContenido({ contenido: 'Hola', canales: [1], galeria: [] })).rejects.toBe(failure);
-    expect(reads()).toEqual(expectedReads);
-    expect(posts()).toHaveLength(sends);
+    ['the server refuses it', new ApiError('El texto es demasiado largo.', 400)],
+    ['the server fails on it', new ApiError('El servidor tuvo un problema.', 500)],
+  ])('comes back at once when %s, sent once', async (_case, failure) => {
+    apiFetchMock.mockRejectedValue(failure);
+    await expect(createContenido(body, 'clave-2')).rejects.toBe(failure);
+    expect(posts()).toHaveLength(1);
   });
 
-  it('goes without the key to a server that stops requests carrying it, from then on', async () => {
-    signInAs({ id: 15 }, 'http://sin-claves.test/');
-    const body = { contenido: 'Hola', canales: [1], galeria: [] };
-    apiFetchMock.mockImplementation(async (_target: string, method = 'GET', options?: { headers?: object }) => {
-      if (method !== 'POST') return elsewhere['api/contenido/'];
-      if (options?.headers) throw dropped;
-      return { id: 310, contenido: 'Hola' };
-    });
-    await expect(createContenido(body, 'clave-3')).resolves.toEqual({ id: 310, contenido: 'Hola' });
-    await expect(createContenido(body, 'clave-4')).resolves.toEqual({ id: 310, contenido: 'Hola' });
-    expect(posts()).toEqual([{ body, headers: { 'Idempotency-Key': 'clave-3' } }, { body }, { body }]);
-  });
+  describe('built without keys', () => {
+    beforeEach(() => ((settings as { idempotency: boolean }).idempotency = false));
 
-  it('as a comment is looked for up to the last page of comments', async () => {
-    const stored = { id: 301, contenido: 'Buen dato', propio: true, fecha: justNow(), thread: { id: 42 } };
-    server(dropped, {
-      'api/contenido/42/comentarios/': { next: 'http://s.test/api/contenido/42/comentarios/?page=2', results: [{ id: 1, contenido: 'Buen dato', propio: true, fecha: '2020-01-01T00:00:00Z' }] },
-      'http://s.test/api/contenido/42/comentarios/?page=2': { next: null, results: [stored] },
+    it.each([
+      ['on top of the feed', body, 'api/contenido/'],
+      ['on top of its group', { contenido: 'Hola', grupo: 5, galeria: [] }, 'api/contenido/grupo/5/'],
+    ])('is found %s and is the reply, sent once without the header', async (_case, sent, list) => {
+      const stored = { id: 300, contenido: 'Hola', propio: true, fecha: justNow() };
+      apiFetchMock.mockImplementation(async (target: string, method = 'GET') => {
+        if (method === 'POST') throw dropped;
+        if (target === list) return { next: null, results: [stored, { id: 299, contenido: 'Antes', propio: true, fecha: '2020-01-01T00:00:00Z' }] };
+        throw new ApiError('No encontrado', 404);
+      });
+      const created = createContenido(sent, 'clave-1');
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(created).resolves.toEqual(stored);
+      expect(posts()).toEqual([{ body: sent }]);
+      expect(reads()).toEqual([list]);
     });
-    const { result } = withSetup(client, () => createComentarioMutation());
-    await expect(result.mutateAsync({ thread: 42, contenido: 'Buen dato', key: 'clave-2' })).resolves.toEqual(stored);
-    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/', 'POST', { body: { thread: 42, contenido: 'Buen dato' }, headers: { 'Idempotency-Key': 'clave-2' } });
+
+    it('is looked for until the first send’s time-out has passed, and only then sent again', async () => {
+      const elsewhere = { next: null, results: [{ id: 9, contenido: 'Otra', propio: true, fecha: justNow() }] };
+      let sends = 0;
+      apiFetchMock.mockImplementation(async (_target: string, method = 'GET') => {
+        if (method !== 'POST') return elsewhere;
+        sends += 1;
+        if (sends === 1) throw dropped;
+        return { id: 310, contenido: 'Hola' };
+      });
+      const created = createContenido(body, 'clave-3');
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(sends, 'not sent again while the first may still be at work').toBe(1);
+      expect(reads().length).toBeGreaterThan(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(created).resolves.toEqual({ id: 310, contenido: 'Hola' });
+      expect(posts()).toEqual([{ body }, { body }]);
+    });
+
+    it('as a comment is looked for up to the last page of comments', async () => {
+      const stored = { id: 301, contenido: 'Buen dato', propio: true, fecha: justNow(), thread: { id: 42 } };
+      const lists: Record<string, unknown> = {
+        'api/contenido/42/comentarios/': { next: 'http://s.test/api/contenido/42/comentarios/?page=2', results: [{ id: 1, contenido: 'Buen dato', propio: true, fecha: '2020-01-01T00:00:00Z' }] },
+        'http://s.test/api/contenido/42/comentarios/?page=2': { next: null, results: [stored] },
+      };
+      apiFetchMock.mockImplementation(async (target: string, method = 'GET') => {
+        if (method === 'POST') throw dropped;
+        return lists[target];
+      });
+      const { result } = withSetup(client, () => createComentarioMutation());
+      const created = result.mutateAsync({ thread: 42, contenido: 'Buen dato', key: 'clave-2' });
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(created).resolves.toEqual(stored);
+      expect(posts()).toEqual([{ body: { thread: 42, contenido: 'Buen dato' } }]);
+    });
   });
 });
 
@@ -329,7 +369,30 @@ describe('reportContenidoMutation', () => {
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const { result } = withSetup(client, () => reportContenidoMutation());
     await result.mutateAsync({ contenido, motivo: ' spam ' });
-    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/7/reportar/', 'POST', { body: { motivo: ' spam ' } });
+    expect(apiFetchMock).toHaveBeenCalledWith('api/contenido/7/reportar/', 'POST', { body: { motivo: ' spam ' }, headers: { 'Idempotency-Key': expect.any(String) } });
     expect(invalidatedKeys(invalidate)).toEqual([listKey()]);
+  });
+});
+
+describe('a reaction tap that waits for the network', () => {
+  const tap = (key: string, postId: number, before: Pick<Contenido, 'mi_reaccion' | 'total_reacciones'>, kind: OutboxWrite['kind'] = 'reaccion'): OutboxWrite => ({
+    key,
+    owner: '15|velt|http://s.test',
+    kind,
+    method: before.mi_reaccion ? 'DELETE' : 'POST',
+    path: `api/contenido/${postId}/reaccionar/`,
+    createdAt: 0,
+    attempts: 1,
+    notBefore: 0,
+    meta: { post: { id: postId, ...before } },
+  });
+
+  it.each([
+    ['a reaction given', [tap('a', 42, { mi_reaccion: null, total_reacciones: 3 })], 42, { key: 'a', shown: { mi_reaccion: defaultReaccion, total_reacciones: 4 } }],
+    ['given, then taken back: the last tap shows', [tap('a', 42, { mi_reaccion: null, total_reacciones: 3 }), tap('b', 42, { mi_reaccion: { id: 1 }, total_reacciones: 4 })], 42, { key: 'b', shown: { mi_reaccion: null, total_reacciones: 3 } }],
+    ['a tap on another post', [tap('a', 41, { mi_reaccion: null, total_reacciones: 0 })], 42, undefined],
+    ['a report of the post, not a reaction', [tap('a', 42, { mi_reaccion: null }, 'denuncia')], 42, undefined],
+  ])('%s', (_case, writes, postId, expected) => {
+    expect(pendingReaccion(writes, postId)).toEqual(expected);
   });
 });

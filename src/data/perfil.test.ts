@@ -13,10 +13,18 @@ import {
   updateRedSocial,
 } from './perfil';
 import type { User } from './types';
+import { resetOutboxForTests, WritePending } from './outboxRunner';
+import { ApiError } from './apiError';
+import { freshSession, signInAs } from './testHarness';
 
-vi.mock('./apiFetch', () => ({ apiFetch: vi.fn() }));
+vi.mock('./apiFetch', async (importOriginal) => ({ ...(await importOriginal<typeof import('./apiFetch')>()), apiFetch: vi.fn() }));
 const apiFetchMock = vi.mocked(apiFetch);
-beforeEach(() => apiFetchMock.mockResolvedValue({}));
+beforeEach(() => {
+  freshSession();
+  signInAs({ id: 15 });
+  resetOutboxForTests();
+  apiFetchMock.mockResolvedValue({});
+});
 
 const BODY = { publico: true };
 
@@ -31,7 +39,14 @@ describe('the requests of the own profile', () => {
     ['a degree', () => updateFormacion('5', BODY), '/api/usuario/laboral/formacion/5/', 'PATCH'],
   ])('%s goes to its path, as JSON', async (_case, send, path, method) => {
     await send();
-    expect(apiFetchMock).toHaveBeenCalledWith(path, method, { body: expect.any(Object) });
+    expect(apiFetchMock).toHaveBeenCalledWith(path, method, { body: expect.any(Object), headers: { 'Idempotency-Key': expect.any(String) } });
+  });
+
+  it('is said to wait for the network when no answer came, and goes when the network returns', async () => {
+    apiFetchMock.mockRejectedValueOnce(new ApiError('Sin conexión', 0));
+    await expect(updateContacto({ correo: 'a@b.cl' })).rejects.toBeInstanceOf(WritePending);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -40,7 +55,7 @@ describe('the requests of the own profile', () => {
     ['dtf', '/api/usuario/laboral/formacion/9/'],
   ] as const)('deleting a %s entry sends DELETE to %s, with no body', async (tipo, path) => {
     await deleteEntrada(tipo, 9);
-    expect(apiFetchMock).toHaveBeenCalledWith(path, 'DELETE');
+    expect(apiFetchMock).toHaveBeenCalledWith(path, 'DELETE', { headers: { 'Idempotency-Key': expect.any(String) } });
   });
 });
 

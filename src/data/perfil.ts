@@ -1,11 +1,16 @@
-import { apiFetch } from './apiFetch';
+import type { ApiMethod } from './apiFetch';
+import { answerOrPending, submitWrite } from './outboxRunner';
 import type { ExperienciaEntry, FormacionEntry, Perfil, RedSocialEntry, User } from './types';
 
 /**
  * The signed-in member's own profile: every change goes to the server at once, one entry per
  * request, and the caller then reads the profile again (`fetchUser`). The new picture, sent as a
- * form, has its own call.
+ * form, has its own call. A change the server does not answer waits in the outbox and is sent
+ * when the network returns; the caller is told so at once (`WritePending`) rather than kept waiting.
  */
+function send<T>(path: string, method: ApiMethod, body?: object): Promise<T> {
+  return answerOrPending<T>(submitWrite({ kind: 'perfil', method, path, ...(body ? { body: { ...body } } : {}) }));
+}
 
 /** The kinds of entry an edit list holds, each with the path of its entries. */
 export type TipoEntrada = 'rrss' | 'dte' | 'dtf';
@@ -22,38 +27,38 @@ export const ENTRY_LISTS = { rrss: 'redes_sociales', dte: 'experiencia', dtf: 'f
 type Id = number | string;
 
 export function createRedSocial(body: { nomUsuario?: string; red_social_id: number | ''; visible?: boolean }): Promise<RedSocialEntry> {
-  return apiFetch<RedSocialEntry>(RUTAS.rrss, 'POST', { body });
+  return send<RedSocialEntry>(RUTAS.rrss, 'POST', body);
 }
 
 export function updateRedSocial(id: Id, body: { nomUsuario?: string; visible?: boolean }): Promise<RedSocialEntry> {
-  return apiFetch<RedSocialEntry>(`${RUTAS.rrss}${id}/`, 'PATCH', { body });
+  return send<RedSocialEntry>(`${RUTAS.rrss}${id}/`, 'PATCH', body);
 }
 
 /** The contact data, as JSON on the profile itself. */
 export function updateContacto(
   body: Pick<Perfil, 'telefono_personal' | 'correo_personal' | 'correo' | 'telefono_personal_publico' | 'correo_personal_publico'>,
 ): Promise<User> {
-  return apiFetch<User>('/api/usuario/perfil/', 'PATCH', { body });
+  return send<User>('/api/usuario/perfil/', 'PATCH', body);
 }
 
 export function createExperiencia(body: Omit<ExperienciaEntry, 'id'>): Promise<ExperienciaEntry> {
-  return apiFetch<ExperienciaEntry>(RUTAS.dte, 'POST', { body });
+  return send<ExperienciaEntry>(RUTAS.dte, 'POST', body);
 }
 
 export function updateExperiencia(id: Id, body: Omit<ExperienciaEntry, 'id'>): Promise<ExperienciaEntry> {
-  return apiFetch<ExperienciaEntry>(`${RUTAS.dte}${id}/`, 'PATCH', { body });
+  return send<ExperienciaEntry>(`${RUTAS.dte}${id}/`, 'PATCH', body);
 }
 
 export function createFormacion(body: Omit<FormacionEntry, 'id'>): Promise<FormacionEntry> {
-  return apiFetch<FormacionEntry>(RUTAS.dtf, 'POST', { body });
+  return send<FormacionEntry>(RUTAS.dtf, 'POST', body);
 }
 
 export function updateFormacion(id: Id, body: Omit<FormacionEntry, 'id'>): Promise<FormacionEntry> {
-  return apiFetch<FormacionEntry>(`${RUTAS.dtf}${id}/`, 'PATCH', { body });
+  return send<FormacionEntry>(`${RUTAS.dtf}${id}/`, 'PATCH', body);
 }
 
 export function deleteEntrada(tipo: TipoEntrada, id: Id): Promise<unknown> {
-  return apiFetch(`${RUTAS[tipo]}${id}/`, 'DELETE');
+  return send(`${RUTAS[tipo]}${id}/`, 'DELETE');
 }
 
 /**

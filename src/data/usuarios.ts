@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@t
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
+import { submitWrite } from './outboxRunner';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam } from './paging';
 import { firstData } from './firstData';
@@ -50,7 +51,8 @@ export function redesSocialesQuery() {
 
 /** Marks or unmarks a member as a favourite; the reply carries the new `favorito`. */
 export function toggleUsuarioFavorito(id: Id): Promise<{ favorito?: boolean }> {
-  return apiFetch<{ favorito?: boolean }>(`api/usuario/favorito/${id}/`, 'POST');
+  // A toggle: sent again after a lost reply, only its key keeps it from toggling twice.
+  return submitWrite({ kind: 'usuarioFavorito', method: 'POST', path: `api/usuario/favorito/${id}/` }).settled as Promise<{ favorito?: boolean }>;
 }
 
 /**

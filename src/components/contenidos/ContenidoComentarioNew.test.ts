@@ -67,7 +67,7 @@ describe('ContenidoComentarioNew', () => {
     fail(new Error('500'));
     await settle();
 
-    expect(showToast).toHaveBeenCalledWith('No se pudo publicar el comentario');
+    expect(showToast).toHaveBeenCalledWith('No se pudo publicar el comentario: 500');
     expect(text(wrapper)).toBe('Segundo, a medio escribir');
     expect(button(wrapper, 'Recuperar borrador')).toBeUndefined();
     await write(wrapper, '');

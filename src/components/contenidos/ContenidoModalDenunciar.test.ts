@@ -5,6 +5,7 @@ import { showToast } from '@/shell/toast';
 import ContenidoModalDenunciar from './ContenidoModalDenunciar.vue';
 
 const mutateAsync = vi.fn();
+import { WritePending } from '@/data/outboxRunner';
 vi.mock('@/data/contenido', () => ({
   reportContenidoMutation: () => ({ mutateAsync, isPending: ref(false) }),
 }));
@@ -49,13 +50,23 @@ describe('ContenidoModalDenunciar', () => {
     expect(wrapper.find('.sheet').exists()).toBe(false);
   });
 
+  it('offline, closes and says the report goes when the network returns', async () => {
+    mutateAsync.mockRejectedValueOnce(new WritePending());
+    const wrapper = await openSheet();
+    await wrapper.find('textarea').setValue('contenido ofensivo');
+    await denunciar(wrapper).trigger('click');
+    await flushPromises();
+    expect(showToast).toHaveBeenCalledWith('La denuncia se enviará cuando vuelva la conexión');
+    expect(wrapper.find('.sheet').exists()).toBe(false);
+  });
+
   it('keeps the sheet open with the reason after a failure, so it can be sent again', async () => {
     mutateAsync.mockRejectedValueOnce(new Error('sin red'));
     const wrapper = await openSheet();
     await wrapper.find('textarea').setValue('contenido ofensivo');
     await denunciar(wrapper).trigger('click');
     await flushPromises();
-    expect(showToast).toHaveBeenCalledWith('No se pudo enviar la denuncia');
+    expect(showToast).toHaveBeenCalledWith('No se pudo enviar la denuncia: sin red');
     expect(wrapper.find('.sheet').exists()).toBe(true);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('contenido ofensivo');
 

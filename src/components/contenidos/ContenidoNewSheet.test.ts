@@ -95,7 +95,7 @@ describe('ContenidoNewSheet', () => {
     await flushPromises();
 
     expect(createContenido).toHaveBeenCalledWith({ contenido: '  Reunión el lunes  ', canales: [1], galeria: [] }, expect.any(String));
-    expect(showToast).toHaveBeenCalledWith('No se pudo publicar el contenido');
+    expect(showToast).toHaveBeenCalledWith('No se pudo publicar el contenido: 500');
     expect(wrapper.find('.sheet').exists()).toBe(true);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('  Reunión el lunes  ');
     expect(wrapper.text()).toContain('acta.pdf');
@@ -123,7 +123,7 @@ describe('ContenidoNewSheet', () => {
     first.reject(new Error('500'));
     await settle();
 
-    expect(showToast).toHaveBeenCalledWith('No se pudo publicar el contenido');
+    expect(showToast).toHaveBeenCalledWith('No se pudo publicar el contenido: 500');
     expect(text(wrapper)).toBe('Segunda, a medio escribir');
     expect(button(wrapper, 'Recuperar borrador')).toBeUndefined();
 

@@ -104,7 +104,7 @@ describe('the publishing sequence', () => {
   it('a failed creation says so, sends nothing more and still refreshes the feed', async () => {
     const { all, said } = steps({ createContenido: vi.fn(async () => Promise.reject(new Error('500'))) });
     await expect(publicar(form({ texto: 'a', canales: [1], adjunto: pdf }), all)).resolves.toBe('fallido');
-    expect(said).toEqual([MENSAJES.fallo]);
+    expect(said).toEqual([`${MENSAJES.fallo}: 500`]);
     expect(all.uploadAdjunto).not.toHaveBeenCalled();
     expect(all.refresh).toHaveBeenCalledWith(undefined);
     expect(all.created).not.toHaveBeenCalled();

@@ -1,4 +1,6 @@
 import type { NuevoContenido } from '@/data/contenido';
+import { refusalText } from '@/data/apiError';
+import { WriteCancelled } from '@/data/outboxRunner';
 import { nextAttempt } from '@/data/idempotency';
 import type { Contenido } from '@/data/types';
 import { buildBody, type ComposerForm } from './composer';
@@ -24,11 +26,13 @@ export interface PublishSteps {
   created?(post: Contenido): void;
 }
 
-export type PublishOutcome = 'publicado' | 'fallido' | 'sin-adjunto';
+export type PublishOutcome = 'publicado' | 'fallido' | 'sin-adjunto' | 'cancelado';
 
 /**
- * Publishes what the form held at the tap on "Publicar": the post, then its PDF. On a failed
- * creation nothing exists on the server and the caller gives the member their draft back.
+ * Publishes what the form held at the tap on "Publicar": the post, then its PDF. The post waits
+ * in the outbox until the server answers; refused, nothing exists on the server and the caller
+ * gives the member their draft back, told why. A post the member took back before it was sent
+ * is simply gone.
  */
 export async function publicar(form: ComposerForm, steps: PublishSteps): Promise<PublishOutcome> {
   const { body, key } = form.attempt ?? nextAttempt(buildBody(form), undefined);
@@ -37,8 +41,9 @@ export async function publicar(form: ComposerForm, steps: PublishSteps): Promise
   let reply: Contenido;
   try {
     reply = await steps.createContenido(body, key);
-  } catch {
-    await steps.toast(MENSAJES.fallo);
+  } catch (error) {
+    if (error instanceof WriteCancelled) return 'cancelado';
+    await steps.toast(refusalText(MENSAJES.fallo, error));
     void steps.refresh(undefined);
     return 'fallido';
   }

@@ -1,0 +1,32 @@
+import type { QueryClient } from '@tanstack/vue-query';
+import { showToast } from '@/shell/toast';
+import { useAuth } from '@/shell/auth';
+import { refusalText } from './apiError';
+import { registerContenidoWrites } from './contenido';
+import { baseKey } from './keys';
+import type { OutboxWrite } from './outbox';
+import { onWriteSettled } from './outboxRunner';
+
+export const FALLO_CAMBIO_MESSAGE = 'No se pudo guardar el cambio';
+
+/**
+ * What every kind of write does once the server answers it after its screen stopped waiting
+ * (a reload, or a dialog told it was pending): the lists are read again and a refusal is told.
+ */
+export function registerWriteEffects(client: QueryClient, onRefusedDraft?: (write: OutboxWrite) => void): void {
+  registerContenidoWrites(client, onRefusedDraft);
+  const refused = (error: unknown, _write: OutboxWrite, waited: boolean) => {
+    if (!waited) void showToast(refusalText(FALLO_CAMBIO_MESSAGE, error));
+  };
+  const refreshAll = (_reply: unknown, _write: OutboxWrite, waited: boolean) => (waited ? undefined : client.invalidateQueries({ queryKey: baseKey() }));
+  onWriteSettled('archivoFavorito', { done: refreshAll, refused });
+  onWriteSettled('usuarioFavorito', { done: refreshAll, refused });
+  // Every view of the own profile follows the session's member, read again from the server.
+  onWriteSettled('perfil', {
+    done: (_reply, _write, waited) => (waited ? undefined : useAuth().fetchUser().catch(() => undefined)),
+    refused: (error, write, waited) => {
+      refused(error, write, waited);
+      if (!waited) void useAuth().fetchUser().catch(() => undefined);
+    },
+  });
+}
