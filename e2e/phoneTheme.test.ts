@@ -1,4 +1,4 @@
-import { expect } from './fixtures';
+import { expect, seedIntroSeen, test as webTest } from './fixtures';
 import { PHONE_PLATFORMS, phoneOptions, phoneTest as test } from './phone';
 
 /** The last style the app gave the phone's status bar. */
@@ -24,3 +24,14 @@ for (const platform of PHONE_PLATFORMS) {
     }
   });
 }
+
+webTest('on the web the status bar plugin is never fetched', async ({ page }) => {
+  await seedIntroSeen(page);
+  const scripts: string[] = [];
+  page.on('request', (request) => scripts.push(request.url()));
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { level: 1, name: 'Iniciar sesión' })).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((url) => /statusBar/i.test(url))).toEqual([]);
+});
