@@ -196,6 +196,8 @@ test.describe('addresses', () => {
     await page.goto('/app/esto/no-existe');
     const screen = currentScreen(page);
     await expect(screen.getByRole('heading', { level: 1, name: 'Página no encontrada' })).toBeVisible();
+    // The screen's title is its one heading: the text below it does not say it again.
+    await expect(screen.getByRole('heading')).toHaveCount(1);
     await screen.getByRole('button', { name: 'Ir a las noticias' }).click();
     await expect(page).toHaveURL(/\/app\/contenidos$/);
     await expect(feedCards(page)).toHaveCount(5);

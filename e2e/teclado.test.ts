@@ -1,32 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
 import { PHONE } from './axe';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
 import { POSTS, cardOf, currentScreen, feedCards } from './feed-helpers';
+import { hasFocus, tabTo } from './keyboard';
 
 test.use({ viewport: PHONE });
 
 test.beforeEach(async ({ page }) => {
   await seedIntroSeen(page);
 });
-
-/** Whether the focus is on that control, or inside it (a kit control focuses its inner button). */
-function hasFocus(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    // Down through the shadow roots of kit controls, to the element that has the focus.
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active !== null && (element === active || element.contains(active));
-  });
-}
-
-/** Presses Tab until `control` has the focus; answers how many presses it took. */
-async function tabTo(page: Page, control: Locator, most = 40): Promise<number> {
-  for (let presses = 1; presses <= most; presses++) {
-    await page.keyboard.press('Tab');
-    if (await hasFocus(control)) return presses;
-  }
-  throw new Error(`${control} was not reached in ${most} presses of Tab`);
-}
 
 test('on the feed the keyboard reaches the composer at once, and a card opens with Enter on its heading', async ({ page }) => {
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);

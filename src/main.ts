@@ -73,6 +73,9 @@ if (isNativePlatform()) {
   void import('./shell/pushTap').then(({ listenForPushTaps }) =>
     listenForPushTaps((path) => void router.isReady().then(() => router.push(path))),
   );
+  // The status bar's text follows the theme; the plugin comes as a module, never as a promise's
+  // value, since its proxy answers every property, `then` included.
+  void import('./shell/statusBar').then((module) => module.followThemeInStatusBar());
 }
 
 // Start-up comes in tasks of its own, so that none holds the phone up for long: this module's

@@ -1,4 +1,6 @@
+import { giveBackFocus } from '@/components/kit/keepFocus';
 import { loadOnce } from '@/components/kit/loadOnce';
+import { rememberOpener } from '@/components/kit/overlayFocus';
 import { announce } from './announce';
 
 /** The kit's loading overlay, fetched once the first screen is up (see `preloadLoading`). */
@@ -28,14 +30,18 @@ async function presentOverlay(message: string): Promise<HTMLIonLoadingElement | 
 
 /**
  * Runs a call the member waits for under a loading overlay, closed whether it succeeds or fails.
- * When the overlay cannot be shown, the call runs all the same.
+ * When the overlay cannot be shown, the call runs all the same. The control that started it is
+ * focused again afterwards: disabled meanwhile, it had dropped the focus onto the page's body.
  */
 export async function withLoading<T>(message: string, call: () => Promise<T>): Promise<T> {
+  // Before the first wait, while the control that started the call still has the focus.
+  const starter = rememberOpener();
   const overlay = await presentOverlay(message);
   announce(message);
   try {
     return await call();
   } finally {
     await overlay?.dismiss();
+    giveBackFocus(starter);
   }
 }

@@ -18,9 +18,12 @@ export function documentTitle(screenTitle: string | null | undefined): string {
 let titleWatch: MutationObserver | undefined;
 let shownTitle: HTMLElement | undefined;
 
-/** The header's title of a screen, not of a screen nested in it (a group's sections have none). */
+/**
+ * The header's title of a screen, not of a screen nested in it (a group's sections have none); a
+ * screen without a header (the login) marks its own heading with `data-screen-title`.
+ */
 function ownTitle(page: Element): HTMLElement | null {
-  return page.querySelector<HTMLElement>(':scope > ion-header ion-title');
+  return page.querySelector<HTMLElement>(':scope > ion-header ion-title') ?? page.querySelector<HTMLElement>(':scope > ion-content [data-screen-title]');
 }
 
 /** The page that a router outlet shows now: its last page that is not hidden (the entering one). */
@@ -66,7 +69,7 @@ function enter(title: HTMLElement, moveFocus: boolean) {
   if (moveFocus && !(active && page?.contains(active) && !active.matches(NO_CONTROL))) title.focus({ preventScroll: true });
 }
 
-/** A screen without a header (the login) leaves the app's name alone as the document's title. */
+/** A screen without any title leaves the app's name alone as the document's title. */
 function leaveTitled() {
   titleWatch?.disconnect();
   shownTitle = undefined;
