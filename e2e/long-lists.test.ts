@@ -13,7 +13,18 @@ test.beforeEach(async ({ page, api }) => {
 });
 
 /** Elements in the screen on top, the kit's shadow trees left aside. */
-const elementsOnScreen = (page: Page) => currentScreen(page).evaluate((screen) => screen.getElementsByTagName('*').length);
+const countElements = (page: Page) => currentScreen(page).evaluate((screen) => screen.getElementsByTagName('*').length);
+
+/** The screen's elements once the rows near the viewport have all joined (they join one at a time). */
+async function elementsOnScreen(page: Page): Promise<number> {
+  let before = -1;
+  let now = await countElements(page);
+  for (let look = 0; now !== before && look < 20; look++) {
+    await page.waitForTimeout(150);
+    [before, now] = [now, await countElements(page)];
+  }
+  return now;
+}
 
 /** Scrolls the screen's content to its end with the wheel until the list holds `rows` rows. */
 async function scrollUntilListed(page: Page, list: Locator, rows: number) {
