@@ -61,3 +61,17 @@ export async function expectFocusKeptIn(page: Page, container: Locator, presses 
     }
   }
 }
+
+/**
+ * Reaches a favourite's star with Tab, switches it on with Enter and off again with Space.
+ * Disabled while its request ran, the star must keep the focus for the Space to reach it.
+ */
+export async function toggleStarTwiceByKeyboard(page: Page, star: Locator) {
+  await tabToVisibly(page, star);
+  await page.keyboard.press('Enter');
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(star).toBeEnabled();
+  await expect.poll(() => hasFocus(star)).toBe(true);
+  await page.keyboard.press('Space');
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { PHONE } from './axe';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
 import { currentScreen, toast } from './feed-helpers';
-import { expectFocusKeptIn, hasFocus, tabToVisibly } from './keyboard';
+import { expectFocusKeptIn, hasFocus, tabToVisibly, toggleStarTwiceByKeyboard } from './keyboard';
 
 /** The main tasks done with the keyboard alone: Tab to each control, Enter or Space to use it. */
 
@@ -77,13 +77,7 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/app\/directorio\/40(\?|$)/);
     const star = currentScreen(page).getByRole('button', { name: 'Favorito' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
-    await tabToVisibly(page, star);
-    await page.keyboard.press('Enter');
-    await expect(star).toHaveAttribute('aria-pressed', 'true');
-    await expect(star).toBeEnabled();
-    await expect.poll(() => hasFocus(star)).toBe(true);
-    await page.keyboard.press('Space');
-    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await toggleStarTwiceByKeyboard(page, star);
   });
 
   test('the profile editing dialog: opened, a field changed and saved, the focus kept inside and given back', async ({ page }) => {
@@ -143,14 +137,7 @@ test.describe('signed in', () => {
 
     const star = currentScreen(page).getByRole('button', { name: 'Favorito: Solicitud de feriado legal' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
-    await tabToVisibly(page, star);
-    await page.keyboard.press('Enter');
-    await expect(star).toHaveAttribute('aria-pressed', 'true');
-    await expect(star).toBeEnabled();
-    // Disabled while its request ran, the star keeps the focus: Space switches it back.
-    await expect.poll(() => hasFocus(star)).toBe(true);
-    await page.keyboard.press('Space');
-    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await toggleStarTwiceByKeyboard(page, star);
   });
 
   test('the password change: both fields typed and the change sent', async ({ page }) => {
