@@ -29,6 +29,27 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-chip',
   'ion-footer',
   'ion-text',
+  // The rest that the first screen does not draw: each screen defines those it draws, so they come
+  // with its chunk. A plain element keeps no classes of the kit's through a class binding that
+  // changes (the kit's wrappers merge them): such a state goes in an attribute instead.
+  'ion-avatar',
+  'ion-back-button',
+  'ion-badge',
+  'ion-button',
+  'ion-card',
+  'ion-card-content',
+  'ion-card-header',
+  'ion-card-title',
+  'ion-icon',
+  'ion-item',
+  'ion-label',
+  'ion-list',
+  'ion-list-header',
+  'ion-menu-toggle',
+  'ion-note',
+  'ion-ripple-effect',
+  'ion-skeleton-text',
+  'ion-spinner',
 ]);
 
 export function isKitCustomElement(tag: string): boolean {
