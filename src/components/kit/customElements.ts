@@ -1,9 +1,10 @@
 /**
- * Kit components that the app uses as plain custom elements, registered by the lazily loaded
- * widgets that need them. Their Vue wrappers live in the kit's one shared module, whose every
- * used wrapper ends up in the first screen's bytes, whichever screen uses it; these heavy ones
- * (sheets, menus, text fields, switches, search bars, selectors) stay in the chunks that need
- * them instead.
+ * Kit components that the app uses as plain custom elements, registered by the screens and
+ * lazily loaded widgets that draw them (each imports the element's `defineCustomElement`). Their
+ * Vue wrappers live in the kit's one shared module, whose every used wrapper ends up in the first
+ * screen's bytes, whichever screen uses it; as plain elements they stay in the chunks that need
+ * them instead. Only what the feed's first screen draws keeps its wrapper (the app, the outlet,
+ * the split pane and menu, the page, its header, toolbar, buttons, title and content).
  */
 export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-modal',
