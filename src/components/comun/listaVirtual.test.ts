@@ -60,9 +60,11 @@ describe('the rows near the viewport', () => {
 describe('ListaVirtual before it can place its rows', () => {
   it('draws its first rows at once, one under the other, as a list with their places in it', async () => {
     vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
-    const wrapper = mount(ListaVirtual as never, {
-      props: { items: ['uno', 'dos', 'tres', 'cuatro', 'cinco'], itemKey: (item: string) => item, estimate: 100, atOnce: 2, label: 'Publicaciones' },
-      slots: { default: ({ item }: { item: string }) => h('p', item) },
+    const props = { items: ['uno', 'dos', 'tres', 'cuatro', 'cinco'], itemKey: (item: string) => item, estimate: 100, atOnce: 2, label: 'Publicaciones' };
+    const wrapper = mount(ListaVirtual, {
+      // The list is generic in its rows, which the mounting's types do not follow.
+      props: props as never,
+      slots: { default: ({ item }: { item: unknown }) => h('p', String(item)) },
     });
     await flushPromises();
     const rows = wrapper.findAll('[role="listitem"]');
