@@ -230,14 +230,17 @@ test.describe('writes made without a network', () => {
 });
 
 test.describe('large posts made without a network', () => {
-  /** Two photos of about 1.6 MB each, as phones take them: their text does not fit in local storage. */
+  /**
+   * Two photos of about 2 MB each, as phones take them: as text they are 5.5 M characters, more
+   * than the 5.2 M that Chromium's local storage holds for a site.
+   */
   const PHOTOS = [
-    { name: 'jornada-1.png', mimeType: 'image/png', buffer: noisePicture(1, 800, 660) },
-    { name: 'jornada-2.png', mimeType: 'image/png', buffer: noisePicture(2, 800, 660) },
+    { name: 'jornada-1.png', mimeType: 'image/png', buffer: noisePicture(1, 900, 760) },
+    { name: 'jornada-2.png', mimeType: 'image/png', buffer: noisePicture(2, 900, 760) },
   ];
   const ACTA = { name: 'Acta de la jornada.pdf', mimeType: 'application/pdf', buffer: pdfDocument() };
 
-  test('a post with two large photos waits across a reload and is stored once, with both', async ({ page, context, api, request }) => {
+  test('a post with two photos too large for local storage waits across a reload and is stored once, with both', async ({ page, context, api, request }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     await expect(feedCards(page).first()).toContainText(POSTS.welcome);
     const sheet = page.locator('ion-modal.contenido-new');
