@@ -299,7 +299,7 @@ test.describe('large posts made without a network', () => {
     const reachable = await unreachableWrites(page);
     await context.setOffline(false);
     await page.reload();
-    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(PENDING);
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(`Archivo adjunto: ${ACTA.name}`);
     await reachable();
 
     await expect(currentScreen(page).locator('.pendiente')).toHaveCount(0);
