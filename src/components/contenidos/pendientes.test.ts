@@ -14,7 +14,7 @@ const write = (key: string, kind: OutboxWrite['kind'], body: Record<string, unkn
   notBefore: 0,
 });
 
-const writes = [
+const writes: OutboxWrite[] = [
   write('feed', 'contenido', { contenido: 'Al feed', canales: [1], galeria: [{ imagen: 'data:a', orden: 1 }] }),
   write('grupo', 'contenido', { contenido: 'Al grupo', grupo: 5, galeria: [] }),
   write('comentario', 'comentario', { contenido: 'Buen dato', thread: 42 }),
