@@ -314,6 +314,36 @@ test.describe('large posts made without a network', () => {
     expect((await toastsShown(page)).filter((message) => message.startsWith('Contenido publicado, pero'))).toEqual([]);
   });
 
+  test('a post with a PDF refused once the network returns, after a reload, comes back to its draft with the PDF', async ({ page, context, api, request }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    const sheet = page.locator('ion-modal.contenido-new');
+    const text = 'Un acta que el servidor no acepta.';
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await field(page, 'Mensaje').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar archivo' }).click();
+    await (await chooser).setFiles(ACTA);
+    await expect(sheet.getByText(ACTA.name)).toBeVisible();
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Publicar' }).click();
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(PENDING);
+
+    const reachable = await unreachableWrites(page);
+    await context.setOffline(false);
+    await page.reload();
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(PENDING);
+    await api.fault({ method: 'POST', path: '/api/contenido/', status: 400, times: 1, body: { detail: 'La publicación no cumple las normas de la comunidad.' } });
+    await reachable();
+
+    await expect(toast(page, 'No se pudo publicar el contenido: La publicación no cumple las normas de la comunidad.')).toBeVisible();
+    await expect(currentScreen(page).locator('.pendiente')).toHaveCount(0);
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await expect(field(page, 'Mensaje')).toHaveValue(text);
+    await expect(sheet.getByText(ACTA.name)).toBeVisible();
+    expect(await postsWith(request, api, 'api/contenido/', text)).toHaveLength(0);
+  });
+
   test('a PDF whose reply was lost is sent again and attached once, its group holding one document of it', async ({ page, api, request }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
     const comite = 1;

@@ -91,14 +91,17 @@ export async function deleteBorrador(slot: string): Promise<void> {
   if (key) await drafts.delete(key);
 }
 
-/** A post or comment the server refused once nobody waited for it: its text goes back to its draft. */
-export function borradorOfRefused(body: Record<string, unknown> | undefined): { slot: string; draft: Borrador } | undefined {
+/**
+ * A post or comment the server refused once nobody waited for it: its text, photos and PDF go
+ * back to its draft.
+ */
+export function borradorOfRefused(body: Record<string, unknown> | undefined, adjunto?: File): { slot: string; draft: Borrador } | undefined {
   if (!body || typeof body.contenido !== 'string') return undefined;
   if (typeof body.thread === 'number') return { slot: comentarioSlot(body.thread), draft: { texto: body.contenido } };
   const grupo = typeof body.grupo === 'number' ? body.grupo : undefined;
   const imagenes = Array.isArray(body.galeria)
     ? body.galeria.map((entry) => (entry && typeof entry === 'object' ? (entry as { imagen?: unknown }).imagen : undefined)).filter((src): src is string => typeof src === 'string')
     : [];
-  const draft = parseBorrador({ texto: body.contenido, canales: body.canales, grupo, imagenes });
+  const draft = parseBorrador({ texto: body.contenido, canales: body.canales, grupo, imagenes, adjunto });
   return draft && { slot: composerSlot(grupo), draft };
 }

@@ -373,16 +373,26 @@ export const FALLO_COMENTARIO_MESSAGE = 'No se pudo publicar el comentario';
 export const FALLO_DENUNCIA_MESSAGE = 'No se pudo enviar la denuncia';
 export const FALLO_ADJUNTO_MESSAGE = 'Contenido publicado, pero no se pudo subir el archivo adjunto';
 
+/** Gives a refused post or comment back to its draft, with the PDF that was to go with the post. */
+export type RefusedDraftHandler = (write: OutboxWrite, adjunto?: File) => void;
+
+/** The PDF among a post's follow-ups, as the file the composer had. */
+function adjuntoOf(followUps: readonly OutboxWrite[]): File | undefined {
+  const file = followUps.find((write) => write.kind === 'adjunto')?.file;
+  if (!file?.blob) return undefined;
+  return file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type });
+}
+
 /**
  * What posts, comments, reactions and reports do once the outbox has the server's answer for a
  * write whose tap no longer waits for it (one made before a reload): the lists are read again and
  * the member is told. A post or comment refused then goes back to its draft (`onRefusedDraft`).
  */
-export function registerContenidoWrites(client: QueryClient, onRefusedDraft?: (write: OutboxWrite) => void): void {
-  const refused = (what: string) => (error: unknown, write: OutboxWrite, waited: boolean) => {
+export function registerContenidoWrites(client: QueryClient, onRefusedDraft?: RefusedDraftHandler): void {
+  const refused = (what: string) => (error: unknown, write: OutboxWrite, waited: boolean, droppedWith: readonly OutboxWrite[] = []) => {
     if (waited) return;
     void showToast(refusalText(what, error));
-    if (write.kind === 'contenido' || write.kind === 'comentario') onRefusedDraft?.(write);
+    if (write.kind === 'contenido' || write.kind === 'comentario') onRefusedDraft?.(write, adjuntoOf(droppedWith));
     void invalidateAllPosts(client);
   };
   onWriteSettled('contenido', {

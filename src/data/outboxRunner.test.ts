@@ -255,6 +255,8 @@ describe('the large parts of a write', () => {
     const refused = vi.fn();
     const cancelled = vi.fn();
     runner.onWriteSettled('adjunto', { refused, cancelled });
+    const postRefused = vi.fn();
+    runner.onWriteSettled('contenido', { refused: postRefused });
     const refusal = new ApiError('Debes elegir al menos un canal o un grupo.', 400);
     apiFetchMock.mockRejectedValueOnce(refusal).mockRejectedValue(dropped);
     const sendPost = (key: string) => ({
@@ -275,6 +277,9 @@ describe('the large parts of a write', () => {
     expect(sentPaths()).toEqual(['POST api/contenido/ k1', 'POST api/contenido/ k2']);
     expect(refused).not.toHaveBeenCalled();
     expect(cancelled).toHaveBeenCalledTimes(2);
+    // The post's refusal carries its PDF, for the draft it goes back to.
+    const [[, , , droppedWith]] = postRefused.mock.calls;
+    expect(droppedWith.map((write: OutboxWrite) => [write.key, write.file?.name, write.file?.blob?.size])).toEqual([['k1-adjunto', 'acta.pdf', 13]]);
     expect(stored()).toEqual([]);
     expect(device.kept.size).toBe(0);
   });

@@ -45,8 +45,11 @@ export class WriteCancelled extends Error {
 export interface WriteEffects {
   /** `waited`: the tap's own code is waiting for the answer and does the rest itself. */
   done?(reply: unknown, write: OutboxWrite, waited: boolean): unknown;
-  /** `waited`: the tap's own code is waiting for the answer and tells the member itself. */
-  refused?(error: unknown, write: OutboxWrite, waited: boolean): unknown;
+  /**
+   * `waited`: the tap's own code is waiting for the answer and tells the member itself.
+   * `droppedWith`: the follow-ups that go with it (a post's PDF, with its file).
+   */
+  refused?(error: unknown, write: OutboxWrite, waited: boolean, droppedWith: readonly OutboxWrite[]): unknown;
   cancelled?(write: OutboxWrite): unknown;
   /**
    * Without keys, a write whose reply was lost may be stored all the same: this looks for it
@@ -338,7 +341,7 @@ function refuse(write: OutboxWrite, error: unknown) {
   const gone = [write, ...followUps].map((entry) => entry.key);
   store(queue.value.filter((entry) => !gone.includes(entry.key)));
   forgetParts(gone);
-  void effects.get(write.kind)?.refused?.(error, write, waiting.has(write.key));
+  void effects.get(write.kind)?.refused?.(error, write, waiting.has(write.key), followUps);
   settle(write.key, (waiter) => waiter.reject(error));
   // A PDF of a post that was never made is not a PDF that failed: nothing more is told of it.
   for (const followUp of followUps) {
@@ -396,7 +399,7 @@ function succeed(write: OutboxWrite, reply: unknown) {
   settle(write.key, (waiter) => waiter.resolve(reply));
   const noId = new Error('El servidor no indicó dónde enviar el resto.');
   for (const followUp of unsendable) {
-    void effects.get(followUp.kind)?.refused?.(noId, followUp, waiting.has(followUp.key));
+    void effects.get(followUp.kind)?.refused?.(noId, followUp, waiting.has(followUp.key), []);
     settle(followUp.key, (waiter) => waiter.reject(noId));
   }
 }

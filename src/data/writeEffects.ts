@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/vue-query';
 import { showToast } from '@/shell/toast';
 import { useAuth } from '@/shell/auth';
 import { refusalText } from './apiError';
-import { registerContenidoWrites } from './contenido';
+import { registerContenidoWrites, type RefusedDraftHandler } from './contenido';
 import { baseKey } from './keys';
 import type { OutboxWrite } from './outbox';
 import { onWriteNotKept, onWriteSettled } from './outboxRunner';
@@ -15,7 +15,7 @@ export const NO_RECUPERADO_MESSAGE = 'Un envío pendiente no se pudo recuperar d
  * What every kind of write does once the server answers it after its screen stopped waiting
  * (a reload, or a dialog told it was pending): the lists are read again and a refusal is told.
  */
-export function registerWriteEffects(client: QueryClient, onRefusedDraft?: (write: OutboxWrite) => void): void {
+export function registerWriteEffects(client: QueryClient, onRefusedDraft?: RefusedDraftHandler): void {
   registerContenidoWrites(client, onRefusedDraft);
   // A write the device cannot keep is never lost in silence; a post or comment lost in a reload
   // gives its text back to its draft.
