@@ -61,12 +61,12 @@ describe('the rows in the page', () => {
   const rows = (...indexes: number[]) => indexes.map(row);
 
   it.each<[string, number[], string[], number[], number[], number[]]>([
-    ['the wanted rows that are drawn', [3, 4, 5], ['k3', 'k4'], rows(3, 4), [], [3, 4]],
-    ['rows that left stay until taken out, in order', [40, 41], ['k2', 'k3', 'k40'], rows(2, 3), [], [2, 3, 40]],
-    ['rows taken out are gone', [40, 41], ['k40'], rows(2, 3, 40), [], [40]],
-    ['a row whose place holds another item now is gone at once', [40, 41], ['k2', 'k3', 'k40'], rows(2, 3), [2], [3, 40]],
+    ['the wanted rows that are drawn', [3, 4, 5], ['k3', 'k4'], [3, 4], [], [3, 4]],
+    ['rows that left stay until taken out, in order', [40, 41], ['k2', 'k3', 'k40'], [2, 3], [], [2, 3, 40]],
+    ['rows taken out are gone', [40, 41], ['k40'], [2, 3, 40], [], [40]],
+    ['a row whose place holds another item now is gone at once', [40, 41], ['k2', 'k3', 'k40'], [2, 3], [2], [3, 40]],
   ])('%s', (_, wanted, drawn, before, moved, shown) => {
-    const result = rowsShown(rows(...wanted), new Set(drawn), before, (r) => !moved.includes(r.index));
+    const result = rowsShown(rows(...wanted), new Set(drawn), rows(...before), (r) => !moved.includes(r.index));
     expect(result.map((r) => r.index)).toEqual(shown);
   });
 });
