@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, seedIntroSeen, signIn, test } from './fixtures';
 import { currentScreen, listedRows, pngPicture, recordToasts, scrollUntil, toast, toastsShown } from './feed-helpers';
 
@@ -305,6 +305,39 @@ test.describe('own profile', () => {
     // The new picture is the member's: it stays after a reload.
     await page.reload();
     await expect(currentScreen(page).locator('.perfil-avatar img')).toHaveAttribute('src', uploaded!);
+  });
+
+  test('a picture picked without a network waits across a reload and goes up once the network returns', async ({ page }) => {
+    await recordToasts(page);
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await menuEntry(page, 'Perfil').click();
+    const profile = currentScreen(page);
+    await profile.getByRole('button', { name: 'Editar perfil' }).click();
+    const picture = profile.locator('.perfil-avatar img');
+    const before = await picture.getAttribute('src');
+
+    const unreachable = (route: Route) => (route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.fallback());
+    await page.route('**/api/usuario/perfil/', unreachable);
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Cambiar foto desde la galería' }).click();
+    await (await chooser).setFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: pngPicture([20, 90, 160], 120, 120) });
+    await expect(toast(page, 'Sin conexión: se enviará cuando vuelva la conexión.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(picture).toHaveAttribute('src', before!);
+
+    await page.reload();
+    await expect(currentScreen(page).locator('.perfil-avatar img')).toHaveAttribute('src', before!);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().endsWith('/api/usuario/perfil/')) sent.push(request.headers()['content-type'] ?? '');
+    });
+    await page.unroute('**/api/usuario/perfil/', unreachable);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(currentScreen(page).locator('.perfil-avatar img')).toHaveAttribute('src', /\/media\/subidas\/avatares\/.+\.png$/);
+    const uploaded = await currentScreen(page).locator('.perfil-avatar img').getAttribute('src');
+    await expect(page.locator('ion-menu a.menu-avatar img')).toHaveAttribute('src', uploaded!);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   test('in the browser the camera button asks the browser for a picture, which goes up as the profile picture', async ({ page }) => {

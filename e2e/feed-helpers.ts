@@ -178,6 +178,31 @@ export function pngPicture(rgb: [number, number, number], width = 64, height = 4
   ]);
 }
 
+/**
+ * A PNG picture of noise from a fixed seed: it does not compress, so it weighs about three bytes
+ * a pixel, as a photo does.
+ */
+export function noisePicture(seed: number, width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const pixels = Buffer.alloc((width * 3 + 1) * height);
+  let state = seed >>> 0 || 1;
+  for (let i = 0; i < pixels.length; i++) {
+    if (i % (width * 3 + 1) === 0) continue; // each row's filter byte stays 0
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    pixels[i] = state >>> 24;
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels, { level: 1 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A one-page PDF document. */
 export function pdfDocument(): Buffer {
   const objects = [

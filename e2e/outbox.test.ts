@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test, type BackEndControl } from './fixtures';
-import { POSTS, cardOf, currentScreen, feedCards, pngPicture, recordToasts, toast, toastsShown } from './feed-helpers';
+import { POSTS, cardOf, currentScreen, feedCards, noisePicture, pdfDocument, pngPicture, recordToasts, toast, toastsShown } from './feed-helpers';
 
 const PUBLISHED = 'El contenido fue publicado';
 const PENDING = 'Pendiente de envío';
@@ -24,6 +24,28 @@ async function storedWith(request: APIRequestContext, api: BackEndControl, list:
   const reply = await request.get(`${api.url}/${list}`, { headers: { authorization: `Token ${token}` } });
   const page: { results: Array<{ contenido?: string }> } = await reply.json();
   return page.results.filter((entry) => entry.contenido === text).length;
+}
+
+/** The member's posts the server holds with that text, read behind the app's back from a list's first page. */
+async function postsWith(request: APIRequestContext, api: BackEndControl, list: string, text: string): Promise<Array<Record<string, unknown>>> {
+  const token = await tokenOf(request, api.url, MEMBERS.veltOnly);
+  const reply = await request.get(`${api.url}/${list}`, { headers: { authorization: `Token ${token}` } });
+  const page: { results: Array<Record<string, unknown>> } = await reply.json();
+  return page.results.filter((entry) => entry.contenido === text);
+}
+
+/** The bytes of a picture or file the server serves. */
+async function servedBytes(request: APIRequestContext, url: string): Promise<number> {
+  return (await (await request.get(url)).body()).length;
+}
+
+/** Writes are answered neither now nor after a reload, until `reachable` lets them through. */
+async function unreachableWrites(page: Page) {
+  await page.route('**/api/**', (route) => (['POST', 'PATCH', 'DELETE'].includes(route.request().method()) ? route.abort('internetdisconnected') : route.fallback()));
+  return async () => {
+    await page.unroute('**/api/**');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  };
 }
 
 /** Opens the composer and closes it, so that its code is in the page before the network goes. */
@@ -206,6 +228,162 @@ test.describe('writes made without a network', () => {
     await expect(detail.locator('.pendiente')).toHaveCount(0);
   });
 });
+
+test.describe('large posts made without a network', () => {
+  /**
+   * Two photos of about 2 MB each, as phones take them: as text they are 5.5 M characters, more
+   * than the 5.2 M that Chromium's local storage holds for a site.
+   */
+  const PHOTOS = [
+    { name: 'jornada-1.png', mimeType: 'image/png', buffer: noisePicture(1, 900, 760) },
+    { name: 'jornada-2.png', mimeType: 'image/png', buffer: noisePicture(2, 900, 760) },
+  ];
+  const ACTA = { name: 'Acta de la jornada.pdf', mimeType: 'application/pdf', buffer: pdfDocument() };
+
+  test('a post with two photos too large for local storage waits across a reload and is stored once, with both', async ({ page, context, api, request }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    const sheet = page.locator('ion-modal.contenido-new');
+    const text = 'Fotos de la jornada, subidas sin señal.';
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await field(page, 'Mensaje').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar imagenes' }).click();
+    await (await chooser).setFiles(PHOTOS);
+    await expect(sheet.getByRole('button', { name: 'Quitar imagen' })).toHaveCount(2);
+
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Publicar' }).click();
+    const pending = () => currentScreen(page).locator('.pendiente').filter({ hasText: text });
+    await expect(pending()).toContainText(PENDING);
+    await expect(pending()).toContainText('2 imágenes');
+
+    const reachable = await unreachableWrites(page);
+    await context.setOffline(false);
+    await page.reload();
+    await expect(pending()).toContainText('2 imágenes');
+    await reachable();
+
+    await expect(currentScreen(page).locator('.pendiente')).toHaveCount(0);
+    await expect(toast(page, PUBLISHED)).toBeVisible();
+    await expect(cardOf(page, text)).toHaveCount(1);
+    const stored = await postsWith(request, api, 'api/contenido/', text);
+    expect(stored).toHaveLength(1);
+    const galeria = stored[0].galeria as Array<{ imagen: string; orden: number }>;
+    expect(galeria.map((entry) => entry.orden)).toEqual([1, 2]);
+    expect(await Promise.all(galeria.map((entry) => servedBytes(request, entry.imagen)))).toEqual(PHOTOS.map((photo) => photo.buffer.length));
+    expect(await page.evaluate(() => localStorage.getItem('outbox'))).toBe('[]');
+  });
+
+  test('a post with a PDF waits across a reload and is stored once, with its PDF', async ({ page, context, api, request }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    const sheet = page.locator('ion-modal.contenido-new');
+    const text = 'Acta de la jornada, enviada sin señal.';
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await field(page, 'Mensaje').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar archivo' }).click();
+    await (await chooser).setFiles(ACTA);
+    await expect(sheet.getByText(ACTA.name)).toBeVisible();
+
+    const writes: string[] = [];
+    page.on('response', (answer) => {
+      const sent = answer.request();
+      if (['POST', 'PATCH'].includes(sent.method()) && sent.url().includes('/api/contenido/')) writes.push(`${sent.method()} ${new URL(sent.url()).pathname}`);
+    });
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Publicar' }).click();
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(PENDING);
+
+    const reachable = await unreachableWrites(page);
+    await context.setOffline(false);
+    await page.reload();
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(`Archivo adjunto: ${ACTA.name}`);
+    await reachable();
+
+    await expect(currentScreen(page).locator('.pendiente')).toHaveCount(0);
+    await expect(toast(page, PUBLISHED)).toBeVisible();
+    await expect(cardOf(page, text).getByText(ACTA.name)).toBeVisible();
+    const stored = await postsWith(request, api, 'api/contenido/', text);
+    expect(stored).toHaveLength(1);
+    const adjunto = stored[0].adjunto as { url: string; filename: string; size: number };
+    expect([adjunto.filename, adjunto.size]).toEqual([ACTA.name, ACTA.buffer.length]);
+    expect(await servedBytes(request, adjunto.url)).toBe(ACTA.buffer.length);
+    expect(writes).toEqual(['POST /api/contenido/', `PATCH /api/contenido/${stored[0].id}/Adjunto/`]);
+    expect((await toastsShown(page)).filter((message) => message.startsWith('Contenido publicado, pero'))).toEqual([]);
+  });
+
+  test('a post with a PDF refused once the network returns, after a reload, comes back to its draft with the PDF', async ({ page, context, api, request }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page).first()).toContainText(POSTS.welcome);
+    const sheet = page.locator('ion-modal.contenido-new');
+    const text = 'Un acta que el servidor no acepta.';
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await field(page, 'Mensaje').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar archivo' }).click();
+    await (await chooser).setFiles(ACTA);
+    await expect(sheet.getByText(ACTA.name)).toBeVisible();
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Publicar' }).click();
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(PENDING);
+
+    const reachable = await unreachableWrites(page);
+    await context.setOffline(false);
+    await page.reload();
+    await expect(currentScreen(page).locator('.pendiente').filter({ hasText: text })).toContainText(PENDING);
+    await api.fault({ method: 'POST', path: '/api/contenido/', status: 400, times: 1, body: { detail: 'La publicación no cumple las normas de la comunidad.' } });
+    await reachable();
+
+    await expect(toast(page, 'No se pudo publicar el contenido: La publicación no cumple las normas de la comunidad.')).toBeVisible();
+    await expect(currentScreen(page).locator('.pendiente')).toHaveCount(0);
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).click();
+    await expect(field(page, 'Mensaje')).toHaveValue(text);
+    await expect(sheet.getByText(ACTA.name)).toBeVisible();
+    expect(await postsWith(request, api, 'api/contenido/', text)).toHaveLength(0);
+  });
+
+  test('a PDF whose reply was lost is sent again and attached once, its group holding one document of it', async ({ page, api, request }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    const comite = 1;
+    const documentsBefore = await groupDocuments(request, api, comite);
+    await page.goto(`/app/grupos/${comite}/publicaciones`);
+    await currentScreen(page).getByRole('button', { name: 'Nueva publicación' }).last().click();
+    const sheet = page.locator('ion-modal.contenido-new');
+    const text = 'Acta del comité, con la conexión cortándose.';
+    await field(page, 'Mensaje').fill(text);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Seleccionar archivo' }).click();
+    await (await chooser).setFiles(ACTA);
+    await expect(sheet.getByText(ACTA.name)).toBeVisible();
+
+    const attachments: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'PATCH' && sent.url().includes('/Adjunto/')) attachments.push(sent.headers()['idempotency-key'] ?? '-');
+    });
+    // Two replies lost: the browser may send a request again by itself on a dropped connection,
+    // and the outbox's own second send is the one under test.
+    await api.fault({ method: 'PATCH', path: '/api/contenido/*', status: 0, dropReply: true, times: 2 });
+    await sheet.getByRole('button', { name: 'Publicar' }).click();
+
+    await expect(toast(page, PUBLISHED)).toBeVisible();
+    expect(attachments.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(attachments).size, 'every send under the same key').toBe(1);
+    const stored = await postsWith(request, api, `api/contenido/grupo/${comite}/`, text);
+    expect(stored).toHaveLength(1);
+    expect((stored[0].adjunto as { filename: string }).filename).toBe(ACTA.name);
+    expect(await groupDocuments(request, api, comite)).toBe(documentsBefore + 1);
+    expect((await toastsShown(page)).filter((message) => message.startsWith('Contenido publicado, pero'))).toEqual([]);
+  });
+});
+
+/** How many documents a group holds, read behind the app's back. */
+async function groupDocuments(request: APIRequestContext, api: BackEndControl, grupo: number): Promise<number> {
+  const token = await tokenOf(request, api.url, MEMBERS.veltOnly);
+  const reply = await request.get(`${api.url}/api/usuario/grupos/${grupo}/documents/`, { headers: { authorization: `Token ${token}` } });
+  return ((await reply.json()) as { count: number }).count;
+}
 
 test.describe('drafts', () => {
   test('a post typed with a photo comes back after a reload, and is gone once published', async ({ page }) => {

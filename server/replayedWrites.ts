@@ -10,8 +10,8 @@ import { authenticate } from './members';
  * carries an `Idempotency-Key` is answered once: a request sent again with the same key gets the
  * reply the first one got, without doing the work twice. A toggle (the favourite of a member)
  * sent again after a lost reply would otherwise undo itself. New posts and comments keep their
- * own record of the post each key made (`resources/contenido.ts`); forms (pictures, attachments)
- * are not kept.
+ * own record of the post each key made (`resources/contenido.ts`); forms (a profile picture, a
+ * post's PDF) are not kept: sent again, each puts the same file in the same place once more.
  */
 
 const WRITE_METHODS = new Set(['POST', 'PATCH', 'DELETE']);

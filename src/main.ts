@@ -58,9 +58,9 @@ void auth.init().then(() => {
   // What the member wrote before this page load and the server has not answered yet goes now.
   // A refused post or comment goes back into its draft; the drafts' code is the sheets', so it is
   // fetched only when that happens.
-  registerWriteEffects(queryClient, (write) => {
+  registerWriteEffects(queryClient, (write, adjunto) => {
     void import('./data/borradores').then(({ borradorOfRefused, saveBorrador }) => {
-      const refused = borradorOfRefused(write.body);
+      const refused = borradorOfRefused(write.body, adjunto);
       if (refused) void saveBorrador(refused.slot, refused.draft);
     });
   });

@@ -358,6 +358,29 @@ describe('attachments', () => {
     expect((await get(`/api/contenido/${id}/`)).adjunto ?? null).toBeNull();
   });
 
+  it('sent again to a group post, after a lost reply or with another file, leave the group one document of the post', async () => {
+    const { id } = (await server.call('POST', '/api/contenido/', camila, { contenido: 'Acta del comité', grupo: 1, galeria: [] })).json();
+    const before = (await get('/api/usuario/grupos/1/documents/')).count;
+    const pdf = makePdf('Acta', ['Primera línea']);
+    const headers = { 'idempotency-key': 'adjunto-acta' };
+    for (let send = 0; send < 2; send++) {
+      const { payload, headers: form } = multipart('adjunto', 'Acta.pdf', 'application/pdf', pdf);
+      const reply = await server.app.inject({ method: 'PATCH', url: `/api/contenido/${id}/Adjunto/`, payload, headers: { ...form, ...headers } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json().adjunto).toMatchObject({ filename: 'Acta.pdf', size: pdf.length });
+    }
+    const documents = await get('/api/usuario/grupos/1/documents/');
+    expect(documents.count).toBe(before + 1);
+    const post = await get(`/api/contenido/${id}/`);
+    expect(documents.results.filter((doc: { adjunto?: { url?: string } }) => doc.adjunto?.url === post.adjunto.url)).toHaveLength(1);
+
+    const other = makePdf('Acta corregida', ['Segunda versión']);
+    expect((await attach(id, 'adjunto', 'Acta corregida.pdf', 'application/pdf', other)).statusCode).toBe(200);
+    const after = await get('/api/usuario/grupos/1/documents/');
+    expect(after.count).toBe(before + 1);
+    expect(after.results.map((doc: { adjunto?: { filename?: string } }) => doc.adjunto?.filename)).toContain('Acta corregida.pdf');
+  });
+
   it('are only for the author', async () => {
     const reply = await attach(103, 'adjunto', 'acta.pdf', 'application/pdf', makePdf('Acta', []));
     expect(reply.statusCode).toBe(403);

@@ -320,14 +320,25 @@ const contenido: FastifyPluginAsync<ResourceOptions> = async (app, { env }) => {
     // The name is shown to others: no path, and nothing that hides or reorders what they read.
     const name = (filename.replace(/[\\/]/g, '_').replace(/[\p{Cc}\p{Cf}]/gu, '').trim() || 'adjunto.pdf').slice(0, 200);
     const path = saveUpload(env, 'adjuntos', 'pdf', bytes);
-    db()
-      .prepare("UPDATE contenido SET adjunto_url = ?, adjunto_filename = ?, adjunto_size = ?, adjunto_tipo = 'pdf' WHERE id = ?")
-      .run(path, name, bytes.length, post.id);
-    if (post.grupo_id !== null) {
+    const earlier = (db().prepare('SELECT adjunto_url FROM contenido WHERE id = ?').get(post.id) as { adjunto_url: string | null } | undefined)?.adjunto_url ?? null;
+    db().transaction(() => {
       db()
-        .prepare("INSERT INTO grupo_documento (grupo_id, label, url, filename, size, tipo, fecha) VALUES (?, ?, ?, ?, ?, 'pdf', ?)")
-        .run(post.grupo_id, name.replace(/\.pdf$/i, ''), path, name, bytes.length, now());
-    }
+        .prepare("UPDATE contenido SET adjunto_url = ?, adjunto_filename = ?, adjunto_size = ?, adjunto_tipo = 'pdf' WHERE id = ?")
+        .run(path, name, bytes.length, post.id);
+      if (post.grupo_id === null) return;
+      // The group's copy of the post's file follows the post's: a replaced attachment, or the same
+      // one sent again after a lost reply, leaves one document in the group, not one per request.
+      const replaced =
+        earlier !== null &&
+        db()
+          .prepare('UPDATE grupo_documento SET label = ?, url = ?, filename = ?, size = ? WHERE grupo_id = ? AND url = ?')
+          .run(name.replace(/\.pdf$/i, ''), path, name, bytes.length, post.grupo_id, earlier).changes > 0;
+      if (!replaced) {
+        db()
+          .prepare("INSERT INTO grupo_documento (grupo_id, label, url, filename, size, tipo, fecha) VALUES (?, ?, ?, ?, ?, 'pdf', ?)")
+          .run(post.grupo_id, name.replace(/\.pdf$/i, ''), path, name, bytes.length, now());
+      }
+    })();
     return postRecord(env, fetchPost(env, post.id), me.id);
   };
   app.patch('/api/contenido/:id/Adjunto/', attach);

@@ -44,4 +44,10 @@ describe('a refused write back into its draft', () => {
   ])('%s', (_case, body, expected) => {
     expect(borradorOfRefused(body)).toEqual(expected);
   });
+
+  it('gives a post its PDF back with its text, and a comment none', () => {
+    const pdf = new File(['%PDF-1.4'], 'acta.pdf', { type: 'application/pdf' });
+    expect(borradorOfRefused({ contenido: 'Acta', canales: [1], galeria: [] }, pdf)?.draft).toEqual({ texto: 'Acta', canales: [1], imagenes: [], adjunto: pdf });
+    expect(borradorOfRefused({ contenido: 'Buen dato', thread: 42 }, pdf)?.draft).toEqual({ texto: 'Buen dato' });
+  });
 });

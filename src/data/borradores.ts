@@ -1,5 +1,6 @@
 import { getActivePinia } from 'pinia';
 import { useAuth } from '@/shell/auth';
+import { deviceStore } from './deviceStore';
 import { ownerOf } from './outbox';
 
 /**
@@ -55,34 +56,7 @@ export function hasContent(draft: Borrador): boolean {
   return draft.texto.trim() !== '' || (draft.imagenes?.length ?? 0) > 0 || draft.adjunto !== undefined;
 }
 
-const DB_NAME = 'ordalia-borradores';
-const STORE = 'borradores';
-let opening: Promise<IDBDatabase | undefined> | undefined;
-
-function database(): Promise<IDBDatabase | undefined> {
-  opening ??= new Promise((resolve) => {
-    if (typeof indexedDB === 'undefined') return resolve(undefined);
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => resolve(undefined);
-  });
-  return opening;
-}
-
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T | undefined> {
-  const db = await database();
-  if (!db) return undefined;
-  return new Promise((resolve) => {
-    try {
-      const request = work(db.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(undefined);
-    } catch {
-      resolve(undefined);
-    }
-  });
-}
+const drafts = deviceStore('ordalia-borradores', 'borradores');
 
 function currentOwner(): string {
   // Without a session store (a widget drawn on its own) there is no one to keep a draft for.
@@ -95,7 +69,7 @@ function currentOwner(): string {
 export async function loadBorrador(slot: string): Promise<Borrador | undefined> {
   const key = borradorKey(currentOwner(), slot);
   if (!key) return undefined;
-  const draft = parseBorrador(await run('readonly', (store) => store.get(key)));
+  const draft = parseBorrador(await drafts.get(key));
   return draft && hasContent(draft) ? draft : undefined;
 }
 
@@ -109,22 +83,25 @@ export async function saveBorrador(slot: string, draft: Borrador): Promise<void>
   if (draft.grupo !== undefined) copy.grupo = draft.grupo;
   if (draft.imagenes) copy.imagenes = [...draft.imagenes];
   if (draft.adjunto) copy.adjunto = draft.adjunto;
-  await run('readwrite', (store) => store.put(copy, key));
+  await drafts.put(key, copy);
 }
 
 export async function deleteBorrador(slot: string): Promise<void> {
   const key = borradorKey(currentOwner(), slot);
-  if (key) await run('readwrite', (store) => store.delete(key));
+  if (key) await drafts.delete(key);
 }
 
-/** A post or comment the server refused once nobody waited for it: its text goes back to its draft. */
-export function borradorOfRefused(body: Record<string, unknown> | undefined): { slot: string; draft: Borrador } | undefined {
+/**
+ * A post or comment the server refused once nobody waited for it: its text, photos and PDF go
+ * back to its draft.
+ */
+export function borradorOfRefused(body: Record<string, unknown> | undefined, adjunto?: File): { slot: string; draft: Borrador } | undefined {
   if (!body || typeof body.contenido !== 'string') return undefined;
   if (typeof body.thread === 'number') return { slot: comentarioSlot(body.thread), draft: { texto: body.contenido } };
   const grupo = typeof body.grupo === 'number' ? body.grupo : undefined;
   const imagenes = Array.isArray(body.galeria)
     ? body.galeria.map((entry) => (entry && typeof entry === 'object' ? (entry as { imagen?: unknown }).imagen : undefined)).filter((src): src is string => typeof src === 'string')
     : [];
-  const draft = parseBorrador({ texto: body.contenido, canales: body.canales, grupo, imagenes });
+  const draft = parseBorrador({ texto: body.contenido, canales: body.canales, grupo, imagenes, adjunto });
   return draft && { slot: composerSlot(grupo), draft };
 }

@@ -5,8 +5,8 @@ import { showToast } from '@/shell/toast';
 import { settings } from '@/settings';
 import { apiFetch } from './apiFetch';
 import { findSentPost, newIdempotencyKey } from './idempotency';
-import type { OutboxWrite } from './outbox';
-import { answerOrPending, onWriteSettled, submitWrite, WriteCancelled } from './outboxRunner';
+import { POST_ID, type OutboxWrite } from './outbox';
+import { answerOrPending, hasFollowUps, onWriteSettled, submitWrite, WriteCancelled } from './outboxRunner';
 import { refusalText } from './apiError';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam, patchPages, patchResults } from './paging';
@@ -152,11 +152,36 @@ export function createContenido(post: NuevoContenido, key: string = newIdempoten
   return createOnce(post, key);
 }
 
-export function uploadAdjunto(id: Id, file: Blob, fileName?: string): Promise<Contenido> {
-  const form = new FormData();
-  if (fileName === undefined) form.append('adjunto', file);
-  else form.append('adjunto', file, fileName);
-  return apiFetch<Contenido>(`api/contenido/${id}/Adjunto/`, 'PATCH', { method: 'PATCH', body: form });
+/**
+ * A post's PDF as a write of the outbox, the file kept on the device until the server has it:
+ * for the post `id`, or for the post of the write `after`, once that one was answered. Sent again
+ * after a lost reply, it attaches the same file to the same post, which changes nothing more.
+ */
+function submitAdjunto(target: { id: Id } | { after: string }, file: Blob, fileName: string, key?: string): Promise<Contenido> {
+  const id = 'id' in target ? encodeURIComponent(String(target.id)) : POST_ID;
+  return submitWrite({
+    kind: 'adjunto',
+    method: 'PATCH',
+    path: `api/contenido/${id}/Adjunto/`,
+    file: { field: 'adjunto', name: fileName, blob: file },
+    ...('after' in target ? { after: target.after } : {}),
+    ...(key ? { key } : {}),
+  }).settled as Promise<Contenido>;
+}
+
+export function uploadAdjunto(id: Id, file: Blob, fileName = file instanceof File ? file.name : 'adjunto.pdf'): Promise<Contenido> {
+  return submitAdjunto({ id }, file, fileName);
+}
+
+/**
+ * Puts a new post in the outbox under the draft's `key`, and its PDF right behind it, so that
+ * both wait across a reload: the PDF goes once the post exists, for the post's id.
+ */
+export function publishContenido(post: NuevoContenido, key: string, adjunto?: File): { post: Promise<Contenido>; adjunto?: Promise<Contenido> } {
+  const created = createOnce(post, key);
+  if (!adjunto) return { post: created };
+  // Derived from the post's key: the same draft sent again attaches its PDF once.
+  return { post: created, adjunto: submitAdjunto({ after: key }, adjunto, adjunto.name, `${key}-adjunto`) };
 }
 
 /**
@@ -346,26 +371,51 @@ export const PUBLICADO_MESSAGE = 'El contenido fue publicado';
 export const FALLO_PUBLICAR_MESSAGE = 'No se pudo publicar el contenido';
 export const FALLO_COMENTARIO_MESSAGE = 'No se pudo publicar el comentario';
 export const FALLO_DENUNCIA_MESSAGE = 'No se pudo enviar la denuncia';
+export const FALLO_ADJUNTO_MESSAGE = 'Contenido publicado, pero no se pudo subir el archivo adjunto';
+
+/** Gives a refused post or comment back to its draft, with the PDF that was to go with the post. */
+export type RefusedDraftHandler = (write: OutboxWrite, adjunto?: File) => void;
+
+/** The PDF among a post's follow-ups, as the file the composer had. */
+function adjuntoOf(followUps: readonly OutboxWrite[]): File | undefined {
+  const file = followUps.find((write) => write.kind === 'adjunto')?.file;
+  if (!file?.blob) return undefined;
+  return file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type });
+}
 
 /**
  * What posts, comments, reactions and reports do once the outbox has the server's answer for a
  * write whose tap no longer waits for it (one made before a reload): the lists are read again and
  * the member is told. A post or comment refused then goes back to its draft (`onRefusedDraft`).
  */
-export function registerContenidoWrites(client: QueryClient, onRefusedDraft?: (write: OutboxWrite) => void): void {
-  const refused = (what: string) => (error: unknown, write: OutboxWrite, waited: boolean) => {
+export function registerContenidoWrites(client: QueryClient, onRefusedDraft?: RefusedDraftHandler): void {
+  const refused = (what: string) => (error: unknown, write: OutboxWrite, waited: boolean, droppedWith: readonly OutboxWrite[] = []) => {
     if (waited) return;
     void showToast(refusalText(what, error));
-    if (write.kind === 'contenido' || write.kind === 'comentario') onRefusedDraft?.(write);
+    if (write.kind === 'contenido' || write.kind === 'comentario') onRefusedDraft?.(write, adjuntoOf(droppedWith));
     void invalidateAllPosts(client);
   };
   onWriteSettled('contenido', {
-    done: (reply, _write, waited) => {
+    done: (reply, write, waited) => {
       if (waited) return;
-      void showToast(PUBLICADO_MESSAGE);
+      // A post whose PDF is still to go is told as published once the PDF is in.
+      if (!hasFollowUps(write.key)) void showToast(PUBLICADO_MESSAGE);
       void refreshPostLists(client, reply as Contenido | undefined);
     },
     refused: refused(FALLO_PUBLICAR_MESSAGE),
+  });
+  onWriteSettled('adjunto', {
+    done: (reply, _write, waited) => {
+      if (waited) return;
+      void showToast(PUBLICADO_MESSAGE);
+      const post = reply && typeof reply === 'object' ? (reply as Contenido) : undefined;
+      void (post ? showAdjunto(client, post, post) : invalidateAllPosts(client));
+    },
+    refused: (_error, _write, waited) => {
+      if (waited) return;
+      void showToast(FALLO_ADJUNTO_MESSAGE);
+      void invalidateAllPosts(client);
+    },
   });
   onWriteSettled('comentario', {
     done: (reply, write, waited) => {

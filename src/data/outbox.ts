@@ -2,16 +2,25 @@ import { ApiError } from './apiError';
 import type { ApiMethod } from './apiFetch';
 
 /**
- * The rules of the outbox, the queue every write of the member goes through: kept in local
- * storage with its idempotency key from the tap until the server answers, sent again with the
- * same key after a lost reply, in order, with growing pauses. Plain functions over plain
- * records, so the runner (`outboxRunner.ts`) only wires them to storage, timers and `apiFetch`.
+ * The rules of the outbox, the queue every write of the member goes through: kept on the device
+ * with its idempotency key from the tap until the server answers (the queue in local storage,
+ * its photos and files in IndexedDB), sent again with the same key after a lost reply, in order,
+ * with growing pauses. Plain functions over plain records, so the runner (`outboxRunner.ts`)
+ * only wires them to storage, timers and `apiFetch`.
  */
 
 /** What a write is, for its effects on the lists and what the member is shown while it waits. */
-export type WriteKind = 'contenido' | 'comentario' | 'reaccion' | 'denuncia' | 'archivoFavorito' | 'usuarioFavorito' | 'perfil';
+export type WriteKind = 'contenido' | 'adjunto' | 'comentario' | 'reaccion' | 'denuncia' | 'archivoFavorito' | 'usuarioFavorito' | 'perfil';
 
-const KINDS: readonly WriteKind[] = ['contenido', 'comentario', 'reaccion', 'denuncia', 'archivoFavorito', 'usuarioFavorito', 'perfil'];
+const KINDS: readonly WriteKind[] = ['contenido', 'adjunto', 'comentario', 'reaccion', 'denuncia', 'archivoFavorito', 'usuarioFavorito', 'perfil'];
+
+/** A file sent as a multipart form of one field: a post's PDF, a profile picture. */
+export interface OutboxFile {
+  field: string;
+  name: string;
+  /** The bytes; kept on the device apart from the queue, so absent in its stored copy. */
+  blob?: Blob;
+}
 const METHODS: readonly ApiMethod[] = ['POST', 'PATCH', 'DELETE'];
 
 /** One write waiting for the server's answer. */
@@ -24,8 +33,20 @@ export interface OutboxWrite {
   method: ApiMethod;
   /** Relative to the environment's base address. */
   path: string;
-  /** A JSON body; forms are not kept. */
+  /** A JSON body. */
   body?: Record<string, unknown>;
+  /** A multipart form of one file, sent instead of a JSON body. */
+  file?: OutboxFile;
+  /**
+   * The write whose reply this one needs (a post's PDF needs the post): it goes after it, with
+   * `POST_ID` in its path filled in from that reply's id, and is dropped with it.
+   */
+  after?: string;
+  /**
+   * Its large parts (the photos of its body, its file) are kept on the device apart from the
+   * queue and are not in this copy yet: it cannot be sent until they are read back.
+   */
+  aside?: boolean;
   /** When the member tapped, for the order of sending. */
   createdAt: number;
   /** Sends that went out without an answer. */
@@ -102,7 +123,90 @@ export function nextStep(queue: readonly OutboxWrite[], owner: string, now: numb
   return first.notBefore <= now ? { send: first } : { wait: first.notBefore - now };
 }
 
-/** The queue as read back from local storage: entries that are not well-formed writes are dropped. */
+/** Where the id of the write a follow-up waits for goes in its path. */
+export const POST_ID = '{id}';
+
+/** Whether a follow-up still waits for the reply of the write before it. */
+export function awaitsReply(write: OutboxWrite): boolean {
+  return write.after !== undefined && write.path.includes(POST_ID);
+}
+
+/** The follow-ups that wait for a write's reply, in the queue's order. */
+export function followUpsOf(queue: readonly OutboxWrite[], key: string): OutboxWrite[] {
+  return queue.filter((write) => write.after === key && awaitsReply(write));
+}
+
+/**
+ * The queue once a write was answered: its follow-ups carry the id of the reply in their paths.
+ * A reply without an id leaves nowhere to send them: they come back as `unsendable`.
+ */
+export function fillFollowUps(queue: readonly OutboxWrite[], key: string, reply: unknown): { queue: OutboxWrite[]; unsendable: OutboxWrite[] } {
+  const id = (reply as { id?: unknown } | null | undefined)?.id;
+  const usable = (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'string' && /^\d{1,15}$/.test(id));
+  const waiting = followUpsOf(queue, key);
+  if (!usable) return { queue: queue.filter((write) => !waiting.includes(write)), unsendable: waiting };
+  return { queue: queue.map((write) => (waiting.includes(write) ? { ...write, path: write.path.replace(POST_ID, String(id)) } : write)), unsendable: [] };
+}
+
+/** Texts longer than this (a photo's data address) are kept apart from the queue; a post's text is far shorter. */
+const LARGE_TEXT = 2048;
+
+function hasLargeText(value: unknown): boolean {
+  if (typeof value === 'string') return value.length > LARGE_TEXT;
+  if (Array.isArray(value)) return value.some(hasLargeText);
+  if (value && typeof value === 'object') return Object.values(value).some(hasLargeText);
+  return false;
+}
+
+/** Whether a write has parts too large for local storage, kept on the device apart from the queue. */
+export function keptAside(write: OutboxWrite): boolean {
+  return write.aside === true || write.file !== undefined || hasLargeText(write.body);
+}
+
+/** The body with its large texts emptied: what the list of pending writes needs of it, and no more. */
+function lightBody(value: unknown): unknown {
+  if (typeof value === 'string') return value.length > LARGE_TEXT ? '' : value;
+  if (Array.isArray(value)) return value.map(lightBody);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, lightBody(item)]));
+  return value;
+}
+
+/** What a write keeps apart from the queue: its whole body and its file's bytes. */
+export interface AsideParts {
+  body?: Record<string, unknown>;
+  blob?: Blob;
+}
+
+/** The write as local storage keeps it: without its large parts, which are kept aside (`asideParts`). */
+export function storedCopy(write: OutboxWrite): OutboxWrite {
+  if (write.aside || !keptAside(write)) return write;
+  const copy: OutboxWrite = { ...write, aside: true };
+  if (write.body) copy.body = lightBody(write.body) as Record<string, unknown>;
+  if (write.file) copy.file = { field: write.file.field, name: write.file.name };
+  return copy;
+}
+
+export function asideParts(write: OutboxWrite): AsideParts {
+  return { ...(write.body ? { body: write.body } : {}), ...(write.file?.blob ? { blob: write.file.blob } : {}) };
+}
+
+/** A stored copy with its parts read back; nothing when they are missing or not what it needs. */
+export function withParts(write: OutboxWrite, parts: unknown): OutboxWrite | undefined {
+  if (!parts || typeof parts !== 'object') return undefined;
+  const { body, blob } = parts as Record<string, unknown>;
+  if (write.body !== undefined && (!body || typeof body !== 'object' || Array.isArray(body))) return undefined;
+  if (write.file && !(typeof Blob !== 'undefined' && blob instanceof Blob)) return undefined;
+  const whole: OutboxWrite = { ...write };
+  delete whole.aside;
+  if (write.body !== undefined) whole.body = body as Record<string, unknown>;
+  if (write.file) whole.file = { ...write.file, blob: blob as Blob };
+  return whole;
+}
+
+/**
+ * The queue as read back from local storage: entries that are not well-formed writes are dropped,
+ * and so are follow-ups whose write went without them.
+ */
 export function parseQueue(text: string | null): OutboxWrite[] {
   if (!text) return [];
   let value: unknown;
@@ -112,7 +216,15 @@ export function parseQueue(text: string | null): OutboxWrite[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.filter(isWrite);
+  const writes = value.filter(isWrite);
+  const keys = new Set(writes.map((write) => write.key));
+  return writes.filter((write) => !awaitsReply(write) || keys.has(write.after!));
+}
+
+function isFile(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const file = value as Record<string, unknown>;
+  return typeof file.field === 'string' && file.field !== '' && typeof file.name === 'string';
 }
 
 function isWrite(value: unknown): value is OutboxWrite {
@@ -127,6 +239,10 @@ function isWrite(value: unknown): value is OutboxWrite {
     typeof write.path === 'string' &&
     !/^[a-z]+:/i.test(write.path) &&
     (write.body === undefined || (typeof write.body === 'object' && write.body !== null && !Array.isArray(write.body))) &&
+    // A file's bytes never come with the queue's text: they are always kept aside.
+    (write.file === undefined || (isFile(write.file) && write.aside === true)) &&
+    (write.after === undefined || (typeof write.after === 'string' && write.after !== '')) &&
+    (write.aside === undefined || typeof write.aside === 'boolean') &&
     typeof write.createdAt === 'number' &&
     typeof write.attempts === 'number' &&
     typeof write.notBefore === 'number'

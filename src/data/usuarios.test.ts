@@ -85,16 +85,33 @@ describe('after a favourite toggle', () => {
 });
 
 describe('uploadAvatar', () => {
-  it('sends the file in the multipart field "avatar" with its name', async () => {
+  const picture = () => new File([new Uint8Array([1, 2, 3])], 'avatar.png', { type: 'image/png' });
+  const sentFile = (call: number) => (apiFetchMock.mock.calls[call][2]?.body as FormData).get('avatar') as File;
+  const keyOf = (call: number) => (apiFetchMock.mock.calls[call][2]?.headers as Record<string, string>)['Idempotency-Key'];
+
+  beforeEach(() => {
+    freshSession();
+    signInAs({ id: 15 });
+    apiFetchMock.mockReset();
+  });
+
+  it('sends the file in the multipart field "avatar" with its name, under a key', async () => {
     apiFetchMock.mockResolvedValue({ id: 15 });
-    const file = new File([new Uint8Array([1])], 'avatar.png', { type: 'image/png' });
-    await uploadAvatar(file);
+    await expect(uploadAvatar(picture())).resolves.toEqual({ id: 15 });
     const [target, method, options] = apiFetchMock.mock.calls[0];
-    expect([target, method]).toEqual(['api/usuario/perfil/', 'PATCH']);
-    const form = options?.body as FormData;
-    expect(form).toBeInstanceOf(FormData);
-    const sent = form.get('avatar') as File;
-    expect(sent.name).toBe('avatar.png');
-    expect(sent.type).toBe('image/png');
+    expect([target, method, options?.method]).toEqual(['api/usuario/perfil/', 'PATCH', 'PATCH']);
+    expect([sentFile(0).name, sentFile(0).type, sentFile(0).size]).toEqual(['avatar.png', 'image/png', 3]);
+    expect(keyOf(0)).toEqual(expect.any(String));
+  });
+
+  it('without a network says the picture is pending, and sends the same one under the same key when the network returns', async () => {
+    const { ApiError, NETWORK_FAILURE_MESSAGE } = await import('./apiError');
+    const { WritePending } = await import('./outboxRunner');
+    apiFetchMock.mockRejectedValueOnce(new ApiError(NETWORK_FAILURE_MESSAGE, 0)).mockResolvedValue({ id: 15 });
+    await expect(uploadAvatar(picture())).rejects.toBeInstanceOf(WritePending);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(apiFetchMock).toHaveBeenCalledTimes(2));
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect([sentFile(1).name, sentFile(1).size]).toEqual(['avatar.png', 3]);
   });
 });

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@t
 import { computed, toValue, type MaybeRefOrGetter } from 'vue';
 import { useAuth } from '@/shell/auth';
 import { apiFetch } from './apiFetch';
-import { submitWrite } from './outboxRunner';
+import { answerOrPending, submitWrite } from './outboxRunner';
 import { baseKey } from './keys';
 import { findCachedItem, nextPageParam } from './paging';
 import { firstData } from './firstData';
@@ -70,9 +70,11 @@ export function invalidateUsuarioFavorito(client: QueryClient, id: Id, searchTex
   ]);
 }
 
-/** A new profile picture, in the multipart field "avatar"; the reply is the member's updated profile. */
+/**
+ * A new profile picture, in the multipart field "avatar"; the reply is the member's updated
+ * profile. It waits in the outbox, the picture kept on the device: without a network it rejects
+ * with `WritePending` and goes when the network returns, and the member is read again then.
+ */
 export function uploadAvatar(file: File): Promise<User> {
-  const form = new FormData();
-  form.append('avatar', file, file.name);
-  return apiFetch<User>('api/usuario/perfil/', 'PATCH', { method: 'PATCH', body: form });
+  return answerOrPending<User>(submitWrite({ kind: 'perfil', method: 'PATCH', path: 'api/usuario/perfil/', file: { field: 'avatar', name: file.name, blob: file } }));
 }

@@ -1,21 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationGuardWithThis, NavigationHookAfter } from 'vue-router';
+import type { NavigationGuardWithThis, NavigationHookAfter, RouteLocationNormalized } from 'vue-router';
 import { holdNavigationDuringTransitions } from './transitionHold';
 
-/** A router that keeps its hooks, and an outlet that announces its transitions. */
+/** A route of the app; the start of a visit matches none. */
+const screen = (path: string) => ({ path: path.split('?')[0], fullPath: path, matched: path ? [{}] : [] }) as unknown as RouteLocationNormalized;
+
+/** A router that keeps its hooks, and an outlet deep in the page that announces its transitions. */
 function setup() {
   const before: NavigationGuardWithThis<undefined>[] = [];
   const after: NavigationHookAfter[] = [];
-  const outlet = new EventTarget();
-  holdNavigationDuringTransitions({ beforeEach: (guard) => (before.push(guard), () => undefined), afterEach: (hook) => (after.push(hook), () => undefined) }, outlet, 100, 2000);
-  const confirmed = () => after.forEach((hook) => hook({} as never, {} as never, undefined));
+  const page = document.createElement('div');
+  const outlet = page.appendChild(document.createElement('div')).appendChild(document.createElement('ion-router-outlet'));
+  holdNavigationDuringTransitions({ beforeEach: (guard) => (before.push(guard), () => undefined), afterEach: (hook) => (after.push(hook), () => undefined) }, page, 1000, 2000);
+  /** A navigation from the directory to `to` has been confirmed. */
+  const confirmed = (to = '/app/directorio/56', from = '/app/directorio') => after.forEach((hook) => hook(screen(to), screen(from), undefined));
   /** Starts a navigation; the flag turns true once the hold lets it go on. */
   const navigate = () => {
     const state = { through: false };
     void Promise.all(before.map((guard) => guard.call(undefined, {} as never, {} as never, () => undefined))).then(() => (state.through = true));
     return state;
   };
-  const announce = (name: 'ionNavWillChange' | 'ionNavDidChange') => outlet.dispatchEvent(new Event(name));
+  // As the outlet sends them: they do not bubble.
+  const announce = (name: 'ionNavWillChange' | 'ionNavDidChange') => outlet.dispatchEvent(new Event(name, { bubbles: false }));
   return { confirmed, navigate, announce };
 }
 
@@ -44,7 +50,7 @@ describe('navigation during a page transition', () => {
     const { confirmed, navigate, announce } = setup();
     confirmed();
     const back = navigate();
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(400);
     announce('ionNavWillChange');
     await vi.advanceTimersByTimeAsync(300);
     expect(back.through).toBe(false);
@@ -54,7 +60,7 @@ describe('navigation during a page transition', () => {
   });
 
   it.each([
-    ['after a navigation that brought no transition', false, 100],
+    ['after a navigation that brought no transition', false, 1000],
     ['when a transition never ends', true, 2000],
   ])('%s, navigation waits %i ms at most', async (_case, started, wait) => {
     const { confirmed, navigate, announce } = setup();
@@ -64,6 +70,17 @@ describe('navigation during a page transition', () => {
     await vi.advanceTimersByTimeAsync(wait - 5);
     expect(next.through).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
+    expect(next.through).toBe(true);
+  });
+
+  it.each([
+    ['a change of the query alone', '/app/directorio?search=ana', '/app/directorio'],
+    ['the first screen of the visit', '/app/contenidos', ''],
+  ])('after %s, the next navigation goes on at once', async (_case, to, from) => {
+    const { confirmed, navigate } = setup();
+    confirmed(to, from);
+    const next = navigate();
+    await vi.advanceTimersByTimeAsync(0);
     expect(next.through).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { VueQueryPlugin } from '@tanstack/vue-query';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContenido, uploadAdjunto } from '@/data/contenido';
+import { createContenido, publishContenido } from '@/data/contenido';
 import { createQueryClient } from '@/data/queryClient';
 import { showToast } from '@/shell/toast';
 import ContenidoNewSheet from './ContenidoNewSheet.vue';
@@ -12,7 +12,7 @@ import { TOO_MANY_PHOTOS } from './composer';
 vi.mock('@/data/contenido', async (original) => ({
   ...(await original<typeof import('@/data/contenido')>()),
   createContenido: vi.fn(),
-  uploadAdjunto: vi.fn(),
+  publishContenido: vi.fn(),
   canalesQuery: () => ({ data: { value: [{ id: 1, nombre: 'Noticias', seleccionado: true }, { id: 2, nombre: 'Eventos', seleccionado: true }] } }),
 }));
 vi.mock('@/data/grupos', async (original) => ({
@@ -75,7 +75,11 @@ function deferred<T>() {
 
 beforeEach(() => {
   vi.mocked(createContenido).mockReset();
-  vi.mocked(uploadAdjunto).mockReset();
+  // The post as `createContenido` answers it, and its PDF once the post exists.
+  vi.mocked(publishContenido).mockImplementation((body, key, adjunto) => {
+    const post = createContenido(body, key);
+    return adjunto ? { post, adjunto: post.then((created) => ({ ...created, adjunto: { filename: adjunto.name } })) } : { post };
+  });
   vi.mocked(showToast).mockClear();
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildBody, canPublish, defaultCanalId, emptyForm, offeredCanales, preselect, selectGrupo, toggleCanal, type ComposerForm } from './composer';
 import { MENSAJES, publicar, type PublishSteps } from './publicar';
 import { nextAttempt } from '@/data/idempotency';
+import type { Contenido } from '@/data/types';
 
 const form = (fields: Partial<ComposerForm> = {}): ComposerForm => ({ ...emptyForm(), ...fields });
 const canales = [
@@ -68,11 +69,15 @@ describe('"Publicar"', () => {
 });
 
 describe('the publishing sequence', () => {
-  function steps(overrides: Partial<PublishSteps> = {}) {
+  const created = { id: 77 };
+  const attached = { id: 77, adjunto: { filename: 'acta.pdf' } };
+  function steps(outcome: { post?: Promise<Contenido>; adjunto?: Promise<Contenido> } = {}, overrides: Partial<PublishSteps> = {}) {
     const said: string[] = [];
     const all: PublishSteps = {
-      createContenido: vi.fn(async () => ({ id: 77 })),
-      uploadAdjunto: vi.fn(async () => ({ id: 77, adjunto: { filename: 'acta.pdf' } })),
+      publishContenido: vi.fn((_body, _key, adjunto?: File) => ({
+        post: outcome.post ?? Promise.resolve(created),
+        ...(adjunto ? { adjunto: outcome.adjunto ?? Promise.resolve(attached) } : {}),
+      })),
       toast: vi.fn(async (message: string) => void said.push(message)),
       refresh: vi.fn(async () => undefined),
       attached: vi.fn(async () => undefined),
@@ -87,31 +92,33 @@ describe('the publishing sequence', () => {
     const { all, said } = steps();
     await expect(publicar(form({ texto: 'a', canales: [1], imagenes: ['data:x'], adjunto: pdf }), all)).resolves.toBe('publicado');
     expect(said).toEqual([MENSAJES.publicandoImagenes, MENSAJES.subiendoAdjunto, MENSAJES.publicado]);
-    expect(all.uploadAdjunto).toHaveBeenCalledWith(77, pdf);
-    expect(all.refresh).toHaveBeenCalledWith({ id: 77 });
-    expect(all.created).toHaveBeenCalledWith({ id: 77 });
-    expect(all.attached).toHaveBeenCalledWith({ id: 77 }, { id: 77, adjunto: { filename: 'acta.pdf' } });
+    expect(all.publishContenido).toHaveBeenCalledWith(expect.anything(), expect.any(String), pdf);
+    expect(all.refresh).toHaveBeenCalledWith(created);
+    expect(all.created).toHaveBeenCalledWith(created);
+    expect(all.attached).toHaveBeenCalledWith(created, attached);
   });
 
-  it('sends the draft under the key of its last send', async () => {
+  it('sends the draft under the key of its last send, its PDF with it from the tap', async () => {
     const { all } = steps();
-    const draft = form({ texto: 'a', canales: [1] });
+    const draft = form({ texto: 'a', canales: [1], adjunto: pdf });
     draft.attempt = nextAttempt(buildBody(draft), undefined);
     await publicar(draft, all);
-    expect(all.createContenido).toHaveBeenCalledWith(buildBody(draft), draft.attempt.key);
+    expect(all.publishContenido).toHaveBeenCalledTimes(1);
+    expect(all.publishContenido).toHaveBeenCalledWith(buildBody(draft), draft.attempt.key, pdf);
   });
 
-  it('a failed creation says so, sends nothing more and still refreshes the feed', async () => {
-    const { all, said } = steps({ createContenido: vi.fn(async () => Promise.reject(new Error('500'))) });
+  it('a failed creation says so once, for its PDF too, and still refreshes the feed', async () => {
+    const failure = new Error('500');
+    const { all, said } = steps({ post: Promise.reject(failure), adjunto: Promise.reject(failure) });
     await expect(publicar(form({ texto: 'a', canales: [1], adjunto: pdf }), all)).resolves.toBe('fallido');
     expect(said).toEqual([`${MENSAJES.fallo}: 500`]);
-    expect(all.uploadAdjunto).not.toHaveBeenCalled();
     expect(all.refresh).toHaveBeenCalledWith(undefined);
     expect(all.created).not.toHaveBeenCalled();
+    expect(all.attached).not.toHaveBeenCalled();
   });
 
   it('a failed upload says the post exists without its PDF', async () => {
-    const { all, said } = steps({ uploadAdjunto: vi.fn(async () => Promise.reject(new Error('400'))) });
+    const { all, said } = steps({ adjunto: Promise.reject(new Error('400')) });
     await expect(publicar(form({ texto: 'a', canales: [1], adjunto: pdf }), all)).resolves.toBe('sin-adjunto');
     expect(said).toEqual([MENSAJES.subiendoAdjunto, MENSAJES.falloAdjunto]);
   });

@@ -8,6 +8,8 @@ export interface Pendiente {
   key: string;
   texto: string;
   imagenes: number;
+  /** The name of the PDF that goes with the post, when it has one. */
+  adjunto?: string;
 }
 
 /** The waiting posts or comments that belong in a list, oldest first, as `pendingWrites` gives them. */
@@ -19,9 +21,13 @@ export function pendientesDe(writes: readonly OutboxWrite[], where: PendientesDe
       if (write.kind !== 'contenido') return false;
       return 'grupo' in where ? body.grupo === where.grupo : !body.grupo;
     })
-    .map((write) => ({
-      key: write.key,
-      texto: typeof write.body?.contenido === 'string' ? write.body.contenido : '',
-      imagenes: Array.isArray(write.body?.galeria) ? write.body.galeria.length : 0,
-    }));
+    .map((write) => {
+      const adjunto = writes.find((other) => other.kind === 'adjunto' && other.after === write.key)?.file?.name;
+      return {
+        key: write.key,
+        texto: typeof write.body?.contenido === 'string' ? write.body.contenido : '',
+        imagenes: Array.isArray(write.body?.galeria) ? write.body.galeria.length : 0,
+        ...(adjunto ? { adjunto } : {}),
+      };
+    });
 }

@@ -1,4 +1,4 @@
-import type { NuevoContenido } from '@/data/contenido';
+import { FALLO_ADJUNTO_MESSAGE, PUBLICADO_MESSAGE, type NuevoContenido } from '@/data/contenido';
 import { refusalText } from '@/data/apiError';
 import { WriteCancelled } from '@/data/outboxRunner';
 import { nextAttempt } from '@/data/idempotency';
@@ -9,14 +9,16 @@ export const MENSAJES = {
   publicandoImagenes: 'Publicando imágenes, podría tardar un momento',
   fallo: 'No se pudo publicar el contenido',
   subiendoAdjunto: 'Subiendo adjunto, podría tardar un momento',
-  falloAdjunto: 'Contenido publicado, pero no se pudo subir el archivo adjunto',
-  publicado: 'El contenido fue publicado',
+  falloAdjunto: FALLO_ADJUNTO_MESSAGE,
+  publicado: PUBLICADO_MESSAGE,
 } as const;
 
 export interface PublishSteps {
-  /** Creates the post under the draft's idempotency key. */
-  createContenido(body: NuevoContenido, key: string): Promise<Contenido>;
-  uploadAdjunto(id: number, file: File): Promise<Contenido | undefined>;
+  /**
+   * Puts the post under the draft's idempotency key in the outbox, and its PDF behind it: the
+   * post's reply, and the attachment's once the post exists.
+   */
+  publishContenido(body: NuevoContenido, key: string, adjunto?: File): { post: Promise<Contenido>; adjunto?: Promise<Contenido | undefined> };
   toast(message: string): Promise<void>;
   /** Refreshes the lists the new post belongs to: its group's, or the feed when there is no reply. */
   refresh(reply: Contenido | undefined): Promise<unknown>;
@@ -29,18 +31,21 @@ export interface PublishSteps {
 export type PublishOutcome = 'publicado' | 'fallido' | 'sin-adjunto' | 'cancelado';
 
 /**
- * Publishes what the form held at the tap on "Publicar": the post, then its PDF. The post waits
- * in the outbox until the server answers; refused, nothing exists on the server and the caller
- * gives the member their draft back, told why. A post the member took back before it was sent
- * is simply gone.
+ * Publishes what the form held at the tap on "Publicar": the post, then its PDF. Both wait in
+ * the outbox from the tap until the server answers; refused, nothing exists on the server and the
+ * caller gives the member their draft back, told why. A post the member took back before it was
+ * sent is simply gone, and its PDF with it.
  */
 export async function publicar(form: ComposerForm, steps: PublishSteps): Promise<PublishOutcome> {
   const { body, key } = form.attempt ?? nextAttempt(buildBody(form), undefined);
   if (body.galeria.length > 0) void steps.toast(MENSAJES.publicandoImagenes);
 
+  const sent = steps.publishContenido(body, key, form.adjunto);
+  // The PDF fails with its post when the post fails, which is told once, as the post's.
+  sent.adjunto?.catch(() => undefined);
   let reply: Contenido;
   try {
-    reply = await steps.createContenido(body, key);
+    reply = await sent.post;
   } catch (error) {
     if (error instanceof WriteCancelled) return 'cancelado';
     await steps.toast(refusalText(MENSAJES.fallo, error));
@@ -50,11 +55,11 @@ export async function publicar(form: ComposerForm, steps: PublishSteps): Promise
   void steps.refresh(reply);
   steps.created?.(reply);
 
-  if (form.adjunto) {
+  if (sent.adjunto) {
     void steps.toast(MENSAJES.subiendoAdjunto);
     let uploaded: Contenido | undefined;
     try {
-      uploaded = await steps.uploadAdjunto(reply.id, form.adjunto);
+      uploaded = await sent.adjunto;
     } catch {
       void steps.toast(MENSAJES.falloAdjunto);
       return 'sin-adjunto';
