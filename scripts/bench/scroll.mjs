@@ -79,17 +79,30 @@ async function heapAt(cdp) {
 }
 
 /** Scrolls the list's content to its end; returns the page's clock at that moment. */
-function scrollToEnd(page, selector) {
-  return page.evaluate(async (selector) => {
-    const contents = [...document.querySelectorAll('ion-content')].filter((content) => content.querySelector(selector));
-    const content = contents.find((candidate) => candidate.getBoundingClientRect().width > 0) ?? contents[0];
-    if (!content) throw new Error('No list on screen');
-    const scroller = await content.getScrollElement();
-    const at = performance.now();
-    performance.mark('bench-append-start');
-    scroller.scrollTop = scroller.scrollHeight;
-    return at;
-  }, selector);
+/**
+ * Scrolls the list's content to its end and marks the append's start. A nudge (`nudge`) does not
+ * mark it again, and first steps a pixel back: at the end already, setting the same position
+ * again fires no scroll event, and the infinite scroll listens to those.
+ */
+function scrollToEnd(page, selector, nudge = false) {
+  return page.evaluate(
+    async ({ selector, nudge }) => {
+      const contents = [...document.querySelectorAll('ion-content')].filter((content) => content.querySelector(selector));
+      const content = contents.find((candidate) => candidate.getBoundingClientRect().width > 0) ?? contents[0];
+      if (!content) throw new Error('No list on screen');
+      const scroller = await content.getScrollElement();
+      const at = performance.now();
+      if (nudge) {
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - 1);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      } else {
+        performance.mark('bench-append-start');
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      return at;
+    },
+    { selector, nudge },
+  );
 }
 
 /**
@@ -190,7 +203,7 @@ export async function scrollList({ browser, appUrl, session, backEndUrl, list, p
         }
         // The infinite scroll listens to scroll events: nudge it again if it missed the first one.
         if (Date.now() > nextNudge) {
-          await scrollToEnd(page, list.itemSelector);
+          await scrollToEnd(page, list.itemSelector, true);
           nextNudge = Date.now() + 2500;
         }
         await sleep(25);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { admitRows, keepFocused, nearRows, offsetInScroller, rowHeight } from './listaVirtual';
+import { admitRows, keepFocused, nearRows, offsetInScroller, rowHeight, rowsShown } from './listaVirtual';
 
 describe('the rows a long list draws', () => {
   it.each<[string, number[], number | undefined, number, number[]]>([
@@ -35,7 +35,9 @@ describe('the rows that join at a time', () => {
   it.each<[string, string[], number[], number, number, string[]]>([
     ['a first screen: the top rows first', [], [0, 1, 2, 3, 4], 0, 2, ['k0', 'k1']],
     ['rows drawn stay, one more joins', ['k0', 'k1'], [0, 1, 2, 3, 4], 0, 1, ['k0', 'k1', 'k2']],
-    ['rows gone from the screen go', ['k0', 'k1', 'k2'], [2, 3, 4], 2, 1, ['k2', 'k3']],
+    ['rows gone from the screen go, and none joins with them', ['k0', 'k1', 'k2'], [2, 3, 4], 2, 1, ['k2']],
+    ['once they are out, the next one joins', ['k2'], [2, 3, 4], 2, 1, ['k2', 'k3']],
+    ['a jump to rows never drawn takes the old ones out first', ['k0', 'k1'], [40, 41, 42], 41, 2, []],
     ['the viewport and below before the rows above it', [], [5, 6, 7, 8, 9], 7, 2, ['k7', 'k8']],
     ['rows above once those below are in', ['k7', 'k8', 'k9'], [5, 6, 7, 8, 9], 7, 1, ['k6', 'k7', 'k8', 'k9']],
   ])('%s', (_, drawn, indexes, firstVisible, budget, admitted) => {
@@ -51,5 +53,20 @@ describe('the rows near the viewport', () => {
     ['an empty list', { startIndex: 0, endIndex: -1, count: 0 }, 4, []],
   ])('%s', (_, range, below, rows) => {
     expect(nearRows(range, below)).toEqual(rows);
+  });
+});
+
+describe('the rows in the page', () => {
+  const row = (index: number) => ({ key: `k${index}`, index });
+  const rows = (...indexes: number[]) => indexes.map(row);
+
+  it.each<[string, number[], string[], number[], number[], number[]]>([
+    ['the wanted rows that are drawn', [3, 4, 5], ['k3', 'k4'], [3, 4], [], [3, 4]],
+    ['rows that left stay until taken out, in order', [40, 41], ['k2', 'k3', 'k40'], [2, 3], [], [2, 3, 40]],
+    ['rows taken out are gone', [40, 41], ['k40'], [2, 3, 40], [], [40]],
+    ['a row whose place holds another item now is gone at once', [40, 41], ['k2', 'k3', 'k40'], [2, 3], [2], [3, 40]],
+  ])('%s', (_, wanted, drawn, before, moved, shown) => {
+    const result = rowsShown(rows(...wanted), new Set(drawn), rows(...before), (r) => !moved.includes(r.index));
+    expect(result.map((r) => r.index)).toEqual(shown);
   });
 });

@@ -38,7 +38,8 @@ export interface RowWanted<K> {
  * Which of the rows wanted on screen are drawn now. A card costs a slow phone a good part of a
  * frame to draw, so rows already drawn stay and at most `budget` new ones join at a time, those
  * from the top of the viewport down first, then those above it; the list asks again a frame later
- * while some are still missing (their place is kept meanwhile).
+ * while some are still missing (their place is kept meanwhile). Rows no longer wanted go first,
+ * in a step of their own: taking a screen of cards out costs as much as drawing one.
  */
 export function admitRows<K>(drawn: ReadonlySet<K>, wanted: readonly RowWanted<K>[], firstVisible: number, budget: number): Set<K> {
   const admitted = new Set<K>();
@@ -47,6 +48,7 @@ export function admitRows<K>(drawn: ReadonlySet<K>, wanted: readonly RowWanted<K
     if (drawn.has(row.key)) admitted.add(row.key);
     else fresh.push(row);
   }
+  if (admitted.size < drawn.size) return admitted;
   const distance = (row: RowWanted<K>) => (row.index >= firstVisible ? row.index - firstVisible : firstVisible - row.index + wanted.length);
   fresh.sort((a, b) => distance(a) - distance(b));
   for (const row of fresh.slice(0, Math.max(0, budget))) admitted.add(row.key);
@@ -63,4 +65,18 @@ export function nearRows(range: { startIndex: number; endIndex: number; count: n
   const first = Math.max(0, range.startIndex - 1);
   const last = Math.min(range.count - 1, range.endIndex + below);
   return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+}
+
+/**
+ * The rows in the page: the wanted rows that are drawn and, until the list's next step takes them
+ * out (`admitRows`), the rows drawn before that are no longer wanted, in order. A jump down the
+ * list thus takes nothing out in the scroll's own frame. A row left behind stays only while its
+ * place still holds its item (`holds`): after a refresh it could stand for another post.
+ */
+export function rowsShown<R extends RowWanted<unknown>>(wanted: readonly R[], drawn: ReadonlySet<R['key']>, before: readonly R[], holds: (row: R) => boolean): R[] {
+  const rows = wanted.filter((row) => drawn.has(row.key));
+  const present = new Set(rows.map((row) => row.key));
+  const left = before.filter((row) => !present.has(row.key) && drawn.has(row.key) && holds(row));
+  if (left.length === 0) return rows;
+  return [...rows, ...left].sort((a, b) => a.index - b.index);
 }

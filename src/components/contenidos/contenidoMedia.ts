@@ -1,4 +1,5 @@
 import type { Contenido } from '@/data/types';
+import { isVideoAdjunto } from '@/components/media/adjunto';
 
 export const GALLERY_CARD_SLICE = 4;
 
@@ -27,6 +28,8 @@ export function contenidoMedia(contenido: Contenido) {
     picture: !adjunto && (thumbnail || imagen) ? { preview: (thumbnail ?? imagen)!, full: (imagen ?? thumbnail)! } : undefined,
     galeria,
     galeriaCount: galeria.length > GALLERY_CARD_SLICE ? galeria.length : 0,
+    /** The attachment is a video, drawn in a player of the size of YouTube's. */
+    videoAdjunto: adjunto !== undefined && isVideoAdjunto(adjunto),
     verMas: cuerpo !== undefined && cuerpo !== contenido.contenido,
     canales: Array.isArray(contenido.canales) ? contenido.canales : undefined,
   };

@@ -20,6 +20,18 @@ describe('the paging controls', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('the infinite scroll reads the next page in a task after the scroll’s own', async () => {
+    const fetchNextPage = vi.fn(() => Promise.resolve());
+    const { event, complete } = control();
+    const loading = loadMoreWith({ hasNextPage: { value: true }, fetchNextPage })(event);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fetchNextPage).not.toHaveBeenCalled();
+    await loading;
+    expect(fetchNextPage).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['succeeds', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('offline'))],

@@ -23,13 +23,19 @@ export function refreshWith(query: Pick<PagingQuery, 'refetch'>) {
   };
 }
 
+/** Resolves in a task of its own, once the one running now (and the frame it is part of) is over. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * An infinite-scroll handler: the next page when there is one, then the control is told it is
- * done in every case, so that it can fire again (after a failed page, to try again).
+ * done in every case, so that it can fire again (after a failed page, to try again). The control
+ * fires from a scroll event, inside the frame that draws the scroll: the read and what the cache
+ * tells the screen about it wait for a task of their own, so as not to lengthen that frame.
  */
 export function loadMoreWith(query: Pick<PagingQuery, 'hasNextPage' | 'fetchNextPage'>) {
   return async (event: CompletableEvent) => {
     try {
+      await nextTask();
       if (query.hasNextPage.value) await query.fetchNextPage();
     } finally {
       await event.target.complete();
