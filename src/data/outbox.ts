@@ -5,8 +5,8 @@ import type { ApiMethod } from './apiFetch';
  * The rules of the outbox, the queue every write of the member goes through: kept on the device
  * with its idempotency key from the tap until the server answers (the queue in local storage,
  * its photos and files in IndexedDB), sent again with the same key after a lost reply, in order,
- * with growing pauses. Plain functions over plain records, so the runner (`outboxRunner.ts`)
- * only wires them to storage, timers and `apiFetch`.
+ * with growing pauses. Plain functions over plain records, so the queue's keeper (`outboxQueue.ts`)
+ * only wires them to storage, and the runner (`outboxRunner.ts`) to timers and `apiFetch`.
  */
 
 /** What a write is, for its effects on the lists and what the member is shown while it waits. */
