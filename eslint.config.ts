@@ -2,6 +2,7 @@ import { globalIgnores } from 'eslint/config';
 import type { Linter } from 'eslint';
 import pluginVue from 'eslint-plugin-vue';
 import { vueTsConfigs, withVueTs } from '@vue/eslint-config-typescript';
+import { KIT_CUSTOM_ELEMENTS } from './src/components/kit/customElements';
 
 /** Layout rules of the Vue plugin (line breaks, attribute wrapping): formatting is not linted. */
 const vueLayoutRulesOff: Linter.RulesRecord = Object.fromEntries(
@@ -9,6 +10,9 @@ const vueLayoutRulesOff: Linter.RulesRecord = Object.fromEntries(
     .filter(([, rule]) => rule.meta?.type === 'layout')
     .map(([name]) => [`vue/${name}`, 'off']),
 );
+
+/** The kit's Vue wrappers of the elements used as plain custom elements: `ion-card-header` is `IonCardHeader`. */
+const plainKitWrappers = [...KIT_CUSTOM_ELEMENTS].map((tag) => tag.replace(/(^|-)([a-z])/g, (_, _dash: string, letter: string) => letter.toUpperCase()));
 
 export default withVueTs(
   globalIgnores([
@@ -47,6 +51,25 @@ export default withVueTs(
         'error',
         { element: ['ion-back-button', 'IonBackButton'], message: 'Use KitBackButton (src/components/kit/), whose accessible name is "Volver".' },
         { element: ['ion-menu-button', 'IonMenuButton'], message: 'Use KitMenuButton (src/components/kit/), whose accessible name is "Menú".' },
+      ],
+    },
+  },
+  {
+    // A wrapper imported by any screen lands in the first screen's bytes (the kit's wrappers are one module).
+    name: 'app/plain-kit-elements',
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/vue',
+              importNames: plainKitWrappers,
+              message: "Draw it as a plain custom element, defined from '@ionic/core/components/<tag>.js' by the screen that draws it (src/components/kit/customElements.ts).",
+            },
+          ],
+        },
       ],
     },
   },

@@ -52,7 +52,7 @@ test.describe('every state of every screen passes axe at phone size', () => {
     await expect(feedCards(page)).toHaveCount(5);
     await expectAccessible(page, 'feed, data');
 
-    await currentScreen(page).locator('ion-menu-button').click();
+    await currentScreen(page).locator('.kit-menu-button').click();
     await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
     await expectAccessible(page, 'side menu open');
     await page.keyboard.press('Escape');

@@ -27,7 +27,6 @@ export async function expectVisibleFocus(page: Page, control: Locator) {
 const CONTROLS = [
   'ion-button',
   'ion-back-button',
-  'ion-menu-button',
   'ion-fab-button',
   'ion-segment-button',
   'ion-toggle',

@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
 async function openLibrary(page: Page) {
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
   // On a phone the menu slides in from its button.
-  const menuButton = currentScreen(page).locator('ion-menu-button');
+  const menuButton = currentScreen(page).locator('.kit-menu-button');
   if (await menuButton.isVisible()) await menuButton.click();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Documentos' }).click();
   await expect(page).toHaveURL(/\/app\/documentos$/);

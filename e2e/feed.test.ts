@@ -102,7 +102,7 @@ test.describe('feed', () => {
     await page.goto('/app/contenidos/canal/999');
     const unknown = currentScreen(page);
     await expect(unknown.locator('ion-title')).toHaveText('Noticias');
-    await expect(unknown.locator('ion-menu-button')).toHaveCount(1);
+    await expect(unknown.locator('.kit-menu-button')).toHaveCount(1);
     await expect(unknown.locator('ion-back-button')).toHaveCount(0);
     await expect(feedCards(page)).toHaveCount(5);
     await scrollUntil(page, () => expect.poll(() => listedRows(postList(page)), { timeout: 1500 }).toBe(FEED_SIZE));

@@ -81,7 +81,7 @@ test('a member of both programmes sees the programme of each sign-in, without a 
 test('the campus card opens the platform in a full-size frame, with a way back to the card', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-  await currentScreen(page).locator('ion-menu-button').click();
+  await currentScreen(page).locator('.kit-menu-button').click();
   await entry(page, 'Campus').click();
   await expect(page).toHaveURL(/\/app\/cursos$/);
   await expect(currentScreen(page).locator('ion-title')).toHaveText('Campus');

@@ -27,7 +27,7 @@ test('at the feed nothing is highlighted until an entry is tapped; the member an
   await expect(menu.getByText('Camila Andrea Rojas Fuentes')).toBeVisible();
   await expect(menu.getByText('Servicio de Atención Ciudadana')).toBeVisible();
   await expect(menu.getByRole('img', { name: 'avatar' })).toBeVisible();
-  await expect(menu.locator('ion-item.selected')).toHaveCount(0);
+  await expect(menu.locator('ion-item[aria-current="page"]')).toHaveCount(0);
   // Every entry and the settings button draw their glyph (they arrive in a chunk of their own).
   const glyphs = menu.locator('ion-icon');
   await expect(glyphs).toHaveCount(10);
@@ -36,12 +36,12 @@ test('at the feed nothing is highlighted until an entry is tapped; the member an
     .toBe(10);
 
   await entry(page, 'Noticias').click();
-  await expect(menu.locator('ion-item.selected')).toHaveText(/Noticias/);
+  await expect(menu.locator('ion-item[aria-current="page"]')).toHaveText(/Noticias/);
 
   // The settings button leaves nothing highlighted.
   await menu.getByRole('button', { name: 'Configuración' }).click();
   await expect(page).toHaveURL(/\/app\/configuracion$/);
-  await expect(menu.locator('ion-item.selected')).toHaveCount(0);
+  await expect(menu.locator('ion-item[aria-current="page"]')).toHaveCount(0);
 });
 
 test('every entry opens its screen as a new root', async ({ page }) => {
@@ -60,7 +60,7 @@ test('every entry opens its screen as a new root', async ({ page }) => {
   ]) {
     await entry(page, title).click();
     await expect(page).toHaveURL(new RegExp(`/app/${path}$`));
-    await expect(page.locator('ion-menu ion-item.selected')).toHaveText(new RegExp(title));
+    await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText(new RegExp(title));
   }
 });
 
@@ -84,11 +84,11 @@ test('the menu stays beside the content on a desktop and slides in on a phone', 
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
   const menu = page.locator('ion-menu');
   await expect(menu).toBeVisible();
-  await expect(page.locator('ion-menu-button').first()).toBeHidden();
+  await expect(page.locator('.kit-menu-button').first()).toBeHidden();
 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(entry(page, 'Noticias')).toBeHidden();
-  await page.locator('ion-menu-button').first().click();
+  await page.locator('.kit-menu-button').first().click();
   await expect(entry(page, 'Noticias')).toBeVisible();
 
   // A tap opens the screen as a new root and closes the sliding menu.

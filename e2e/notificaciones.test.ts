@@ -160,7 +160,7 @@ test('a failed pull keeps the list and says so; a first load that fails offers "
 test('the notifications’ controls are finger-sized and show the keyboard focus', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-  await page.locator('ion-menu-button').first().click();
+  await page.locator('.kit-menu-button').first().click();
   await entry(page, 'Notificaciones').click();
   await expect(cards(page)).toHaveCount(16);
   for (const control of [

@@ -33,7 +33,7 @@ function draftPictures(sheet: Locator): Promise<string[]> {
 }
 
 async function openOwnProfileForEditing(page: Page): Promise<Locator> {
-  await currentScreen(page).locator('ion-menu-button').click();
+  await currentScreen(page).locator('.kit-menu-button').click();
   await page.locator('ion-menu a.menu-avatar').click();
   await expect(page).toHaveURL(/\/app\/perfil$/);
   const profile = currentScreen(page);

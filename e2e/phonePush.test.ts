@@ -27,7 +27,7 @@ function pushSwitch(page: Page) {
 
 /** Opens the settings through the side menu, which slides in on a phone. */
 async function openSettings(page: Page) {
-  await currentScreen(page).locator('ion-menu-button').click();
+  await currentScreen(page).locator('.kit-menu-button').click();
   await page.locator('ion-menu').getByRole('button', { name: 'Configuración' }).click();
   await expect(page).toHaveURL(/\/app\/configuracion$/);
 }

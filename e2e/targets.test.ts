@@ -31,7 +31,7 @@ test('the introduction, the sign-in steps and the feed with its sheets have fing
   await expect(feedCards(page)).toHaveCount(5);
   await expectFingerSized(page, 'feed');
 
-  await currentScreen(page).locator('ion-menu-button').click();
+  await currentScreen(page).locator('.kit-menu-button').click();
   await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
   await expectFingerSized(page, 'side menu');
   // Escape closes the menu once it has finished opening.

@@ -22,7 +22,12 @@ export function appCssImports(root) {
   });
 }
 
-/** Writes the baseline's sources into `dir` (its Vite root). */
+/**
+ * Writes the baseline's sources into `dir` (its Vite root). The list and its items are written as
+ * the kit's Vue components by name: the app's config has the compiler take the kit's elements that
+ * the app uses plainly (its list and item among them) for custom elements by their tag, which would
+ * leave the baseline's list without the kit's code.
+ */
 export function writeBaselineSources(dir, root) {
   mkdirSync(dir, { recursive: true });
   const css = appCssImports(root)
@@ -84,9 +89,9 @@ import { IonContent, IonItem, IonList, IonMenu, IonPage, IonRouterOutlet, IonSpl
     <ion-split-pane content-id="main-content">
       <ion-menu content-id="main-content" type="overlay">
         <ion-content>
-          <ion-list lines="none">
-            <ion-item>Inicio</ion-item>
-          </ion-list>
+          <IonList lines="none">
+            <IonItem>Inicio</IonItem>
+          </IonList>
         </ion-content>
       </ion-menu>
       <ion-router-outlet id="main-content" />
@@ -103,9 +108,9 @@ const items = ${JSON.stringify(items)};
 <template>
   <ion-page>
     <ion-content>
-      <ion-list class="baseline-list">
-        <ion-item v-for="item in items" :key="item">{{ item }}</ion-item>
-      </ion-list>
+      <IonList class="baseline-list">
+        <IonItem v-for="item in items" :key="item">{{ item }}</IonItem>
+      </IonList>
     </ion-content>
   </ion-page>
 </template>

@@ -85,7 +85,7 @@ describe('login', () => {
     expect(await stored('app_url')).toBe('http://s.test/');
     expect(await stored('token')).toBe('k-123');
     expect(JSON.parse((await stored('user'))!)).toEqual(profile);
-    expect(registerPush).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(registerPush).toHaveBeenCalledOnce());
     const [loginUrl, loginInit] = fetchMock.mock.calls[0];
     expect(String(loginUrl)).toBe('http://s.test/api/rest-auth/login/');
     expect(JSON.parse(String(loginInit!.body))).toEqual({ username: '11111111-1', password: 'clave' });

@@ -5,7 +5,6 @@ import { fetchRecord } from '@/data/replies';
 import { getStorage } from '@/data/storage';
 import type { AmbienteEntry, User } from '@/data/types';
 import { settings } from '@/settings';
-import { registerPush } from './registerPush';
 import { showToast } from './toast';
 
 export type Ambiente = 'velt' | 'mirant';
@@ -78,7 +77,8 @@ export const useAuth = defineStore('auth', () => {
     });
     if (typeof reply?.key === 'string' && reply.key) await storage.set('token', reply.key);
     await setUser(await fetchRecord<User>('/api/usuario/perfil/'));
-    void registerPush();
+    // The phones' push registration, whose code the web (and the first screen) never needs at once.
+    void import('./registerPush').then((module) => module.registerPush(), () => undefined);
     const next = returnUrl.value || '/app';
     returnUrl.value = '';
     return next;

@@ -108,7 +108,7 @@ export function focusMenuButton() {
   setTimeout(() => {
     if (!isOnNothing(document.activeElement)) return;
     const screens = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
-    const button = screens[screens.length - 1]?.querySelector<HTMLElement>('ion-menu-button');
+    const button = screens[screens.length - 1]?.querySelector<HTMLElement>('.kit-menu-button');
     if (button) focusControl(button);
   }, 0);
 }

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import ListaVirtual from './ListaVirtual.vue';
 import { admitRows, keepFocused, nearRows, offsetInScroller, rowHeight, rowsShown } from './listaVirtual';
 
 describe('the rows a long list draws', () => {
@@ -68,5 +71,30 @@ describe('the rows in the page', () => {
   ])('%s', (_, wanted, drawn, before, moved, shown) => {
     const result = rowsShown(rows(...wanted), new Set(drawn), rows(...before), (r) => !moved.includes(r.index));
     expect(result.map((r) => r.index)).toEqual(shown);
+  });
+});
+
+describe('ListaVirtual before it can place its rows', () => {
+  it('draws its first rows at once, one under the other, as a list with their places in it', async () => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+    const props = { items: ['uno', 'dos', 'tres', 'cuatro', 'cinco'], itemKey: (item: string) => item, estimate: 100, atOnce: 2, label: 'Publicaciones' };
+    const wrapper = mount(ListaVirtual, {
+      // The list is generic in its rows, which the mounting's types do not follow.
+      props: props as never,
+      slots: { default: ({ item }: { item: unknown }) => h('p', String(item)) },
+    });
+    await flushPromises();
+    const rows = wrapper.findAll('[role="listitem"]');
+    expect(rows.map((row) => row.text())).toEqual(['uno', 'dos']);
+    expect(rows.map((row) => [row.attributes('aria-posinset'), row.attributes('aria-setsize')])).toEqual([
+      ['1', '5'],
+      ['2', '5'],
+    ]);
+    expect(rows.every((row) => row.classes('lista-virtual-fila-previa') && row.attributes('style') === undefined)).toBe(true);
+    expect(wrapper.get('[role="list"]').attributes('aria-label')).toBe('Publicaciones');
+    // What comes under the list stays as far down as the rows' estimated height.
+    expect(wrapper.get('[role="list"]').attributes('style')).toBe('height: 500px;');
+    wrapper.unmount();
+    vi.unstubAllGlobals();
   });
 });

@@ -80,3 +80,16 @@ export function rowsShown<R extends RowWanted<unknown>>(wanted: readonly R[], dr
   if (left.length === 0) return rows;
   return [...rows, ...left].sort((a, b) => a.index - b.index);
 }
+
+/** A row as the list places it: its key, its place in the list and where it starts (px). */
+export interface RowPlaced<K> extends RowWanted<K> {
+  start: number;
+}
+
+/**
+ * The rows a list draws before its virtualiser is there: the first `count`, one under the other
+ * (`start` is then of no use), with the keys the virtualiser gives them, so that it takes them over.
+ */
+export function firstRows<T, K>(items: readonly T[], keyOf: (item: T, index: number) => K, count: number): RowPlaced<K>[] {
+  return items.slice(0, Math.max(0, count)).map((item, index) => ({ key: keyOf(item, index), index, start: 0 }));
+}

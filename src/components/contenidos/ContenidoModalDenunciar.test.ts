@@ -15,7 +15,6 @@ vi.mock('@/shell/toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const stubs = {
   KitModal: { props: ['isOpen'], emits: ['didDismiss'], template: '<div v-if="isOpen" class="sheet"><slot /></div>' },
   KitTextarea: { props: ['modelValue'], emits: ['update:modelValue'], template: '<textarea :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' },
-  IonButton: { props: ['disabled'], template: '<button :disabled="disabled"><slot /></button>' },
 };
 
 async function openSheet() {
@@ -25,7 +24,8 @@ async function openSheet() {
   return wrapper;
 }
 
-const denunciar = (wrapper: Awaited<ReturnType<typeof openSheet>>) => wrapper.findAll('button').find((button) => button.text().includes('Denunciar'))!;
+const denunciar = (wrapper: Awaited<ReturnType<typeof openSheet>>) => wrapper.findAll('ion-button').find((button) => button.text().includes('Denunciar'))!;
+const disabled = (wrapper: Awaited<ReturnType<typeof openSheet>>) => (denunciar(wrapper).element as HTMLIonButtonElement).disabled;
 
 beforeEach(() => mutateAsync.mockReset());
 
@@ -34,9 +34,9 @@ describe('ContenidoModalDenunciar', () => {
     const wrapper = await openSheet();
     expect(wrapper.find('.sheet').exists()).toBe(true);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
-    expect(denunciar(wrapper).attributes('disabled')).toBeDefined();
+    expect(disabled(wrapper)).toBe(true);
     await wrapper.find('textarea').setValue('  es spam puro  ');
-    expect(denunciar(wrapper).attributes('disabled')).toBeUndefined();
+    expect(disabled(wrapper)).toBe(false);
   });
 
   it('sends the reason as typed and closes after telling of the success', async () => {

@@ -1,9 +1,10 @@
 /**
- * Kit components that the app uses as plain custom elements, registered by the lazily loaded
- * widgets that need them. Their Vue wrappers live in the kit's one shared module, whose every
- * used wrapper ends up in the first screen's bytes, whichever screen uses it; these heavy ones
- * (sheets, menus, text fields, switches, search bars, selectors) stay in the chunks that need
- * them instead.
+ * Kit components that the app uses as plain custom elements, registered by the screens and
+ * lazily loaded widgets that draw them (each imports the element's `defineCustomElement`). Their
+ * Vue wrappers live in the kit's one shared module, whose every used wrapper ends up in the first
+ * screen's bytes, whichever screen uses it; as plain elements they stay in the chunks that need
+ * them instead. Only what the feed's first screen draws keeps its wrapper (the app, the outlet,
+ * the split pane and menu, the page, its header, toolbar, buttons, title and content).
  */
 export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-modal',
@@ -29,6 +30,27 @@ export const KIT_CUSTOM_ELEMENTS = new Set([
   'ion-chip',
   'ion-footer',
   'ion-text',
+  // The rest that the first screen does not draw: each screen defines those it draws, so they come
+  // with its chunk. A plain element keeps no classes of the kit's through a class binding that
+  // changes (the kit's wrappers merge them): such a state goes in an attribute instead.
+  'ion-avatar',
+  'ion-back-button',
+  'ion-badge',
+  'ion-button',
+  'ion-card',
+  'ion-card-content',
+  'ion-card-header',
+  'ion-card-title',
+  'ion-icon',
+  'ion-item',
+  'ion-label',
+  'ion-list',
+  'ion-list-header',
+  'ion-menu-toggle',
+  'ion-note',
+  'ion-ripple-effect',
+  'ion-skeleton-text',
+  'ion-spinner',
 ]);
 
 export function isKitCustomElement(tag: string): boolean {

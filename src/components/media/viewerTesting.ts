@@ -19,9 +19,10 @@ export function viewer(): HTMLElement | null {
   return document.querySelector<HTMLElement>('ion-modal .visor');
 }
 
-/** Waits until the viewer has finished opening: zoom is allowed from then on. */
+/** Waits until the viewer has finished opening: zoom is allowed from then on. The first opening
+ * of a test file imports the viewer's code and the kit's modal and spinner, slow on a busy machine. */
 export async function opened(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(viewportEntries()).toContain('maximum-scale=5.0'), { timeout: 3000 });
+  await vi.waitFor(() => expect(viewportEntries()).toContain('maximum-scale=5.0'), { timeout: 10_000 });
   return viewer()!;
 }
 
