@@ -97,7 +97,9 @@ test.describe('the installed web app', () => {
     }
     await page.goto('/app/contenidos');
     await expect(feedCards(page)).toHaveCount(5);
+    // Pictures load lazily: this one is seen once its card is scrolled to.
     const picture = cardOf(page, POSTS.integration).locator('img').first();
+    await picture.scrollIntoViewIfNeeded();
     await expect(picture).toHaveJSProperty('complete', true);
 
     await context.setOffline(true);
@@ -106,6 +108,7 @@ test.describe('the installed web app', () => {
     await expect(cardOf(page, POSTS.welcome)).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: 'Sin conexión' })).toBeVisible();
     // A picture seen before comes from the worker's cache.
+    await picture.scrollIntoViewIfNeeded();
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
     for (const [path, shown] of lists) {
