@@ -42,6 +42,17 @@ function recordSearches(page: Page): () => string[] {
 }
 
 /** Signs in and opens the directory from the menu, as a member does. */
+/** Signs in, opens the member's own profile from the menu in editing, and reads its picture's address. */
+async function editOwnProfile(page: Page) {
+  await recordToasts(page);
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await menuEntry(page, 'Perfil').click();
+  const profile = currentScreen(page);
+  await profile.getByRole('button', { name: 'Editar perfil' }).click();
+  const picture = profile.locator('.perfil-avatar img');
+  return { profile, picture, before: await picture.getAttribute('src') };
+}
+
 async function openDirectory(page: Page) {
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
   await menuEntry(page, 'Comunidad').click();
@@ -273,13 +284,7 @@ test.describe('own profile', () => {
   });
 
   test('a picture picked from the gallery goes up under its overlay and shows on the card and in the menu; one the server refuses changes nothing', async ({ page, api }) => {
-    await recordToasts(page);
-    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    await menuEntry(page, 'Perfil').click();
-    const profile = currentScreen(page);
-    await profile.getByRole('button', { name: 'Editar perfil' }).click();
-    const picture = profile.locator('.perfil-avatar img');
-    const before = await picture.getAttribute('src');
+    const { profile, picture, before } = await editOwnProfile(page);
 
     // The server refuses the first one.
     await api.fault({ method: 'PATCH', path: '/api/usuario/perfil/', status: 400, body: { detail: 'La imagen no es válida.' }, times: 1 });
@@ -308,13 +313,7 @@ test.describe('own profile', () => {
   });
 
   test('a picture picked without a network waits across a reload and goes up once the network returns', async ({ page }) => {
-    await recordToasts(page);
-    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-    await menuEntry(page, 'Perfil').click();
-    const profile = currentScreen(page);
-    await profile.getByRole('button', { name: 'Editar perfil' }).click();
-    const picture = profile.locator('.perfil-avatar img');
-    const before = await picture.getAttribute('src');
+    const { profile, picture, before } = await editOwnProfile(page);
 
     const unreachable = (route: Route) => (route.request().method() === 'PATCH' ? route.abort('internetdisconnected') : route.fallback());
     await page.route('**/api/usuario/perfil/', unreachable);
