@@ -142,9 +142,9 @@ test('signing out works the same against a server without the logout endpoint', 
 });
 
 /**
- * A course platform page turned hostile: on load, without any tap, it tries to read the app
- * through its parent, open a window and move the app's page; a link it offers moves the app
- * only when tapped.
+ * A course platform page turned hostile: on load, without any tap of its own, it tries to read
+ * the app through its parent, open a window and move the app's page; it also offers a link that
+ * would move the app when tapped.
  */
 function hostileCampus(appUrl: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>
@@ -162,43 +162,47 @@ function hostileCampus(appUrl: string): string {
 </script></body></html>`;
 }
 
-test('a hostile page in the campus frame reaches nothing of the app, opens no window and moves the app only on a tap', async ({ page, api, baseURL }) => {
-  const appUrl = new URL(baseURL!).origin;
-  const campusOrigin = new URL(api.url).origin;
-  expect(campusOrigin).not.toBe(appUrl);
-  await page.route(
-    (url) => url.origin === campusOrigin && url.pathname.startsWith('/campus'),
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostileCampus(appUrl) }),
-  );
-  const windows: string[] = [];
-  page.context().on('page', (opened) => windows.push(opened.url()));
-  page.on('popup', (opened) => windows.push(opened.url()));
+// Arriving by the campus card matters: the frame then loads under the member's tap, whose
+// activation a frame allowed to move the app on a tap would have used with no tap of its own.
+for (const arrival of ['the campus card', 'its address'] as const) {
+  test(`a hostile page in the campus frame, opened by ${arrival}, reaches nothing of the app, opens no window and never moves it`, async ({ page, api, baseURL }) => {
+    const appUrl = new URL(baseURL!).origin;
+    const campusOrigin = new URL(api.url).origin;
+    expect(campusOrigin).not.toBe(appUrl);
+    await page.route(
+      (url) => url.origin === campusOrigin && url.pathname.startsWith('/campus'),
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostileCampus(appUrl) }),
+    );
+    const windows: string[] = [];
+    page.context().on('page', (opened) => windows.push(opened.url()));
+    page.on('popup', (opened) => windows.push(opened.url()));
 
-  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
-  await page.goto('/app/cursos/campus');
-  const frame = currentScreen(page).locator('iframe[title="Plataforma de cursos CAMPUS"]');
-  await expect(frame.contentFrame().getByRole('heading', { name: 'Campus tomado' })).toBeVisible();
-  expect((await frame.getAttribute('sandbox'))?.split(/\s+/).sort()).toEqual([
-    'allow-downloads',
-    'allow-forms',
-    'allow-same-origin',
-    'allow-scripts',
-    'allow-top-navigation-by-user-activation',
-  ]);
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    if (arrival === 'the campus card') {
+      await page.goto('/app/cursos');
+      await currentScreen(page).getByRole('link', { name: 'CAMPUS' }).click();
+    } else {
+      await page.goto('/app/cursos/campus');
+    }
+    const frame = currentScreen(page).locator('iframe[title="Plataforma de cursos CAMPUS"]');
+    await expect(frame.contentFrame().getByRole('heading', { name: 'Campus tomado' })).toBeVisible();
+    expect((await frame.getAttribute('sandbox'))?.split(/\s+/).sort()).toEqual(['allow-downloads', 'allow-forms', 'allow-same-origin', 'allow-scripts']);
 
-  const tried = await frame.contentFrame().locator('body').evaluate(() => (window as unknown as { tried: Record<string, string> }).tried);
-  expect(tried).toEqual({ parentTitle: 'refused', token: 'refused', topAddress: 'refused', popup: 'refused', topMove: 'refused' });
-  // Give a navigation that slipped through the time to land before looking.
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/\/app\/cursos\/campus$/);
-  expect(windows).toEqual([]);
-  expect(await storedToken(page)).toBeTruthy();
+    const tried = await frame.contentFrame().locator('body').evaluate(() => (window as unknown as { tried: Record<string, string> }).tried);
+    expect(tried).toEqual({ parentTitle: 'refused', token: 'refused', topAddress: 'refused', popup: 'refused', topMove: 'refused' });
+    // Give a navigation that slipped through the time to land before looking.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/app\/cursos\/campus$/);
 
-  // A tap on the page's own link may move the app, as any link would.
-  await frame.contentFrame().getByRole('link', { name: 'Ir al directorio' }).click();
-  await expect(page).toHaveURL(/\/app\/directorio$/);
-  expect(windows).toEqual([]);
-});
+    // Nor does a tap on the page's own link: the page it names could be a look-alike of the app.
+    await frame.contentFrame().getByRole('link', { name: 'Ir al directorio' }).click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/app\/cursos\/campus$/);
+    await expect(frame.contentFrame().getByRole('heading', { name: 'Campus tomado' })).toBeVisible();
+    expect(windows).toEqual([]);
+    expect(await storedToken(page)).toBeTruthy();
+  });
+}
 
 test('the page’s policy refuses scripts the app did not ship, while the app and its preconnect run', async ({ page, api }) => {
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);

@@ -15,11 +15,10 @@ describe('the campus frame', () => {
     expect(campusFrameSrc(address, appHref)).toBe(src);
   });
 
-  it('lets the page open no window and move the app only on a tap', () => {
+  it('lets the page open no window and never move the app', () => {
     const flags = CAMPUS_SANDBOX.split(' ');
     expect(flags).not.toContain('allow-popups');
-    expect(flags).not.toContain('allow-top-navigation');
-    expect(flags).toContain('allow-top-navigation-by-user-activation');
+    expect(flags.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
     expect(flags).toContain('allow-downloads');
   });
 });

@@ -1,9 +1,11 @@
 /**
  * What the course platform's page may do inside the app's frame: run its scripts and forms on its
- * own origin and offer downloads. It opens no window, and moves the app's page only when the
- * member taps a link to do so.
+ * own origin and offer downloads. It opens no window and never moves the app's page. Not even on a
+ * tap: a frame loaded by the tap that opened this screen shares that tap's activation, so its
+ * scripts could send the app to a page of their choosing (a look-alike sign-in) with no tap of
+ * their own; on a phone that page would then be the whole app.
  */
-export const CAMPUS_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-top-navigation-by-user-activation';
+export const CAMPUS_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads';
 
 /**
  * The address the frame loads, or none when the platform may not be framed: an address that is
