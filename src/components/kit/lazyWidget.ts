@@ -38,6 +38,7 @@ function nextChance(): Promise<void> {
  * A widget whose code is loaded on first use (a sheet, a menu, a viewer, an editor), so that it
  * costs the screen nothing until it is wanted.
  *
+ * - `prefetch()` fetches the code ahead of use, when the network is idle, and tells nobody.
  * - `ready()` fetches the code and says whether it is there; a widget that opens on a tap asks it
  *   first and opens only on yes, so a tap that failed offline leaves nothing half-open and the
  *   next tap asks again. On no the member is told (`onPieceUnavailable`).
@@ -61,7 +62,11 @@ export function lazyWidget<C extends Component>(load: () => Promise<{ default: C
       return false;
     }
   }
-  return { component, ready };
+  /** Fetches the code ahead of its first use, quietly: a failure is asked again on first use. */
+  function prefetch(): void {
+    get().catch(() => undefined);
+  }
+  return { component, ready, prefetch };
 }
 
 /** Browsers' words for a chunk of code that did not arrive, and the bundler's for its styles. */
