@@ -23,13 +23,14 @@ describe('Error', () => {
     expect(wrapper.text()).toBe('No se pudo cargar esta sección.');
   });
 
-  it('offers "Reintentar" only when the read can be tried again, and tries it', async () => {
+  it('offers "Reintentar" only when the read can be tried again, as a real button, and tries it', async () => {
     vi.mocked(showsErrorDetails).mockReturnValue(false);
-    expect(mount(ErrorView, { props: { error: 'x' } }).find('ion-button').exists()).toBe(false);
+    expect(mount(ErrorView, { props: { error: 'x' } }).find('button').exists()).toBe(false);
     const retry = vi.fn();
     const wrapper = mount(ErrorView, { props: { error: 'x', retry } });
-    await wrapper.get('ion-button').trigger('click');
-    expect(wrapper.get('ion-button').text()).toBe('Reintentar');
+    const button = wrapper.get('button');
+    expect([button.text(), button.attributes('type')]).toEqual(['Reintentar', 'button']);
+    await button.trigger('click');
     expect(retry).toHaveBeenCalledOnce();
   });
 });
