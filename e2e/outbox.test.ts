@@ -367,7 +367,11 @@ test.describe('large posts made without a network', () => {
     await api.fault({ method: 'PATCH', path: '/api/contenido/*', status: 0, dropReply: true, times: 2 });
     await sheet.getByRole('button', { name: 'Publicar' }).click();
 
+    // The post is out and in the list; its PDF is shown waiting on its own until the server has it.
+    const pdfAlone = currentScreen(page).locator('.pendiente').filter({ hasText: `Archivo adjunto: ${ACTA.name}` }).filter({ hasNotText: text });
+    await expect(pdfAlone).toContainText(PENDING);
     await expect(toast(page, PUBLISHED)).toBeVisible();
+    await expect(currentScreen(page).locator('.pendiente')).toHaveCount(0);
     expect(attachments.length).toBeGreaterThanOrEqual(2);
     expect(new Set(attachments).size, 'every send under the same key').toBe(1);
     const stored = await postsWith(request, api, `api/contenido/grupo/${comite}/`, text);

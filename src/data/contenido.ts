@@ -157,7 +157,7 @@ export function createContenido(post: NuevoContenido, key: string = newIdempoten
  * for the post `id`, or for the post of the write `after`, once that one was answered. Sent again
  * after a lost reply, it attaches the same file to the same post, which changes nothing more.
  */
-function submitAdjunto(target: { id: Id } | { after: string }, file: Blob, fileName: string, key?: string): Promise<Contenido> {
+function submitAdjunto(target: { id: Id } | { after: string; grupo?: number | null }, file: Blob, fileName: string, key?: string): Promise<Contenido> {
   const id = 'id' in target ? encodeURIComponent(String(target.id)) : POST_ID;
   return submitWrite({
     kind: 'adjunto',
@@ -165,6 +165,8 @@ function submitAdjunto(target: { id: Id } | { after: string }, file: Blob, fileN
     path: `api/contenido/${id}/Adjunto/`,
     file: { field: 'adjunto', name: fileName, blob: file },
     ...('after' in target ? { after: target.after } : {}),
+    // The list the post goes to, where the PDF is shown waiting should it outlast its post.
+    ...('after' in target && target.grupo ? { meta: { grupo: target.grupo } } : {}),
     ...(key ? { key } : {}),
   }).settled as Promise<Contenido>;
 }
@@ -181,7 +183,7 @@ export function publishContenido(post: NuevoContenido, key: string, adjunto?: Fi
   const created = createOnce(post, key);
   if (!adjunto) return { post: created };
   // Derived from the post's key: the same draft sent again attaches its PDF once.
-  return { post: created, adjunto: submitAdjunto({ after: key }, adjunto, adjunto.name, `${key}-adjunto`) };
+  return { post: created, adjunto: submitAdjunto({ after: key, grupo: post.grupo }, adjunto, adjunto.name, `${key}-adjunto`) };
 }
 
 /**
