@@ -81,6 +81,22 @@ test.describe('feed', () => {
     expect(await appearances(page, 'placeholders'), 'no placeholder is drawn on a later visit').toEqual([]);
   });
 
+  test('in both looks a card’s button row keeps, once its buttons have joined, the height it was given before', async ({ page }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    for (const mode of ['md', 'ios']) {
+      await page.goto(`/app/contenidos?ionic:mode=${mode}`);
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      await expect(feedCards(page).nth(4).locator('.contenido-card-footer button').first()).toBeVisible();
+      const rows = await feedCards(page).evaluateAll((cards) =>
+        cards.slice(0, 5).map((card) => {
+          const row = card.querySelector('.contenido-card-footer')!;
+          return [row.getBoundingClientRect().height, Number.parseFloat(getComputedStyle(row).minHeight)];
+        }),
+      );
+      for (const [height, before] of rows) expect(height, `${mode}: the row grew when its buttons joined`).toBeCloseTo(before, 0);
+    }
+  });
+
   test('a channel view shows only its own posts, paging on by itself; an unknown channel shows the whole feed', async ({ page }) => {
     await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
 
