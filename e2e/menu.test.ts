@@ -79,6 +79,18 @@ for (const [run, fallback] of [
   });
 }
 
+test('a phone’s closed menu is drawn when it opens, or when the screen widens to show it beside the content', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+  await expect(page.locator('.contenido-card').first()).toBeVisible();
+  // Closed, it has nothing drawn in it: its entries would only lengthen the phone's start-up.
+  await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(entry(page, 'Noticias')).toBeVisible();
+  await expect(page.locator('.kit-menu-button').first()).toBeHidden();
+});
+
 test('the menu stays beside the content on a desktop and slides in on a phone', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
