@@ -1,5 +1,6 @@
 import { DEMO_PASSWORD, MEMBERS, expect, field, seedIntroSeen, signIn, test } from './fixtures';
 import { POSTS, currentScreen, feedCards, listedRows, postList, scrollToCard, scrollUntil, toast } from './feed-helpers';
+import { tabToVisibly } from './keyboard';
 
 const REFRESH_FAILED = 'No se pudo actualizar. Revisa tu conexión.';
 
@@ -46,6 +47,30 @@ test.describe('a failure keeps what was shown', () => {
     await api.clearFaults();
     await retry.click();
     await expect(feedCards(page)).toHaveCount(5);
+  });
+
+  test('the failure’s "Reintentar" is a button for the keyboard even when no kit button’s code ever came', async ({ page, api, browser, baseURL }) => {
+    await signIn(page, MEMBERS.veltOnly, DEMO_PASSWORD);
+    await expect(feedCards(page)).toHaveCount(5);
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('cache:')).forEach((key) => localStorage.removeItem(key)));
+    // A new visit of the signed-in member, whose kit button code never arrives, as when the
+    // network goes before it does.
+    const context = await browser.newContext({ baseURL, storageState: await page.context().storageState(), serviceWorkers: 'block' });
+    try {
+      const visit = await context.newPage();
+      await visit.route('**/assets/ion-button-*.js', (route) => route.abort('internetdisconnected'));
+      await api.fault({ method: 'GET', path: '/api/contenido/', status: 502, body: { detail: 'Servicio no disponible.' } });
+      await visit.goto('/app/contenidos');
+
+      const retry = currentScreen(visit).getByRole('button', { name: 'Reintentar' });
+      await expect(retry).toBeVisible({ timeout: 15_000 });
+      await tabToVisibly(visit, retry);
+      await api.clearFaults();
+      await visit.keyboard.press('Enter');
+      await expect(feedCards(visit)).toHaveCount(5);
+    } finally {
+      await context.close();
+    }
   });
 
   test('a refused token signs the member out and the next sign-in brings them back', async ({ page, api }) => {
