@@ -12,7 +12,6 @@ import './theme.css';
 import preferenceStylesUrl from './theme-preferences.css?url';
 
 import App from './App.vue';
-import { prepareFechas } from './components/comun/fechas';
 import { prefersReducedMotion } from './components/kit/motion';
 import { isCodeLoadFailure, onPieceUnavailable } from './components/kit/lazyWidget';
 import { whenIdle } from './components/kit/whenIdle';
@@ -79,14 +78,11 @@ if (isNativePlatform()) {
 }
 
 // Start-up comes in tasks of its own, so that none holds the phone up for long: this module's
-// evaluation with the first navigation (the feed is asked for already), the calendar data the
-// cards' dates need, then the first screen.
+// evaluation with the first navigation (the feed is asked for already), then the first screen.
 const preferenceStyles = loadPreferenceStyles(preferenceStylesUrl);
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 void router.isReady().then(async () => {
   await preferenceStyles;
-  await nextTask();
-  prepareFechas();
   await nextTask();
   app.mount('#app');
   // Once the first screen is up, fetch the sign-in screens too, while the network is idle, and

@@ -15,6 +15,14 @@ describe('Spanish dates', () => {
     expect(formatter(text)).toBe(expected);
   });
 
+  it('writes the twelve months as the Spanish locale does', () => {
+    const dias = Array.from({ length: 12 }, (_, month) => `2026-${String(month + 1).padStart(2, '0')}-28T23:59:00`);
+    expect(dias.map(fechaMedia).map((fecha) => fecha.split(' ')[1]).join(' ')).toBe('ene feb mar abr may jun jul ago sept oct nov dic');
+    expect(dias.map(fechaLarga).map((fecha) => fecha.split(' ')[2]).join(' ')).toBe(
+      'enero febrero marzo abril mayo junio julio agosto septiembre octubre noviembre diciembre',
+    );
+  });
+
   it.each([
     ['2026-01-05T14:30:00', 'hace 2 horas'],
     ['2026-01-05T16:30:00', 'hace un momento'],

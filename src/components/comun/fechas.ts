@@ -1,32 +1,18 @@
 import { isValid, parseISO } from 'date-fns';
 
 /**
- * Dates as the members read them, in Spanish. The calendar forms go through the platform's own
- * locale data; the elapsed time, which needs the library's Spanish wording, is in
+ * Dates as the members read them, in Spanish, written out here rather than through the platform's
+ * `Intl`: the first formatter an app makes loads the locale's calendar data, some 30 ms on a
+ * desktop and four times that on a slow phone, at every start, for the first card's date. The
+ * forms are those of the Spanish locale's medium and long date and time, the same on every
+ * web view. The elapsed time, which needs the library's Spanish wording, is in
  * `fechaRelativa.ts`, loaded only by the screens that show it.
  */
-const LOCALE = 'es';
+const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
 
-/**
- * Each formatter is made once, when first used: making one reads the locale's data, which costs
- * more than the formatting itself, and a list of cards formats a date for each.
- */
-function formatter(options: Intl.DateTimeFormatOptions): (date: Date) => string {
-  let made: Intl.DateTimeFormat | undefined;
-  return (date) => (made ??= new Intl.DateTimeFormat(LOCALE, options)).format(date);
-}
-
-const media = formatter({ day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-const larga = formatter({ day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-
-/**
- * Makes the cards' formatter ahead of need. The first one the app makes loads the platform's
- * Spanish calendar data, a long piece of work on a slow phone: done in a task of its own
- * before the first screen, it does not add to the task that draws the first cards.
- */
-export function prepareFechas(): void {
-  media(new Date(0));
-}
+const dosCifras = (n: number) => String(n).padStart(2, '0');
+const hora = (date: Date) => `${dosCifras(date.getHours())}:${dosCifras(date.getMinutes())}`;
 
 export function parseFecha(text: unknown): Date | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
@@ -37,11 +23,11 @@ export function parseFecha(text: unknown): Date | undefined {
 /** Day, abbreviated month, year, then 24-hour time: "5 ene 2026, 14:30". */
 export function fechaMedia(text: unknown): string {
   const date = parseFecha(text);
-  return date ? media(date) : '';
+  return date ? `${date.getDate()} ${MESES_CORTOS[date.getMonth()]} ${date.getFullYear()}, ${hora(date)}` : '';
 }
 
-/** The long form for a post read in full: "5 de enero de 2026, 14:30". */
+/** The long form for a post read in full: "5 de enero de 2026 a las 14:30". */
 export function fechaLarga(text: unknown): string {
   const date = parseFecha(text);
-  return date ? larga(date) : '';
+  return date ? `${date.getDate()} de ${MESES[date.getMonth()]} de ${date.getFullYear()} a las ${hora(date)}` : '';
 }
