@@ -104,6 +104,9 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function purifierNow(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  // Set once: handed to each call instead, the configuration would be read anew for every text,
+  // its lists of tags and attributes built again each time, for each card of a page.
+  purifier.setConfig(SANITIZE_CONFIG);
   /*
    * Links in posts lead out of the app: inside the web view they would replace the app itself.
    * The sanitiser drops any `target` that came with the text, so every link is given its own,
@@ -128,7 +131,7 @@ function purifierNow(): ReturnType<typeof DOMPurify> {
 }
 
 export function sanitize(html: string): string {
-  return purifierNow().sanitize(html, SANITIZE_CONFIG);
+  return purifierNow().sanitize(html);
 }
 
 /** The HTML of a text; anything that is not text (absent, null, a number) gives an empty result. */
