@@ -25,6 +25,8 @@ test.describe('every state of every screen passes axe at phone size', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByText('Lo sentimos, tu RUN no está registrado')).toBeVisible();
     await expectAccessible(page, 'login, not registered');
+    // Its toast would time out while the next state is read, and be measured half faded.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await field(page, 'Ingresa tu RUN').fill(MEMBERS.veltAndMirant);
     await page.getByRole('button', { name: 'Continuar' }).click();
